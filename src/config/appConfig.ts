@@ -1,0 +1,131 @@
+import type { Theme } from '@mui/material/styles';
+import { DASHBOARD_ROUTE } from './assetPaths';
+import { deployment } from './deployment';
+import {
+  APP_ID,
+  APP_TITLE,
+  appActivities,
+  appAdControl,
+  appBannerUnits,
+  appCrashReport,
+  appDrawer,
+  appInterstitialUnits,
+  appLaunchAgreement,
+  appLaunchNotice,
+  appOtherAdUnits,
+  appRatePrompt,
+} from './appData';
+import { baseTheme } from './theme';
+import type { ActivityEntry } from './activityEntry';
+import type { BannerUnitBase, InterstitialUnitBase, OtherAdUnit } from './adUnits';
+import type { DrawerConfig } from './drawerConfig';
+import type { LaunchAgreement, LaunchNotice } from './launchText';
+import type { AdControlConfig, CrashReportConfig, RatePromptConfig } from './serviceSettings';
+
+/** The repository behind app-language selection, as the configuration sees it. */
+export interface LanguageRepositoryLike {
+  loadCurrentLanguage(): Promise<unknown>;
+  loadSupportedLanguages(): Promise<readonly unknown[]>;
+}
+
+export interface AppConfigFields {
+  readonly title: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: Theme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialUnits: readonly InterstitialUnitBase[];
+  readonly bannerUnits: readonly BannerUnitBase[];
+  readonly otherAdUnits: readonly OtherAdUnit[];
+  readonly launchNotice: LaunchNotice;
+  readonly launchAgreement: LaunchAgreement;
+  readonly initialRoute: string;
+  readonly adControl: AdControlConfig;
+  readonly analyticsAndroidKey: string;
+  readonly analyticsIosKey: string;
+  readonly ratePrompt: RatePromptConfig;
+  readonly crashReport: CrashReportConfig;
+  readonly projectId: string;
+  readonly languageRepository?: LanguageRepositoryLike;
+}
+
+/** Everything particular to this app. One instance per run; compares by identity. */
+export class AppConfig implements AppConfigFields {
+  readonly title: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: Theme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialUnits: readonly InterstitialUnitBase[];
+  readonly bannerUnits: readonly BannerUnitBase[];
+  readonly otherAdUnits: readonly OtherAdUnit[];
+  readonly launchNotice: LaunchNotice;
+  readonly launchAgreement: LaunchAgreement;
+  readonly initialRoute: string;
+  readonly adControl: AdControlConfig;
+  readonly analyticsAndroidKey: string;
+  readonly analyticsIosKey: string;
+  readonly ratePrompt: RatePromptConfig;
+  readonly crashReport: CrashReportConfig;
+  readonly projectId: string;
+  readonly languageRepository: LanguageRepositoryLike | undefined;
+
+  constructor(f: AppConfigFields) {
+    this.title = f.title;
+    this.appVersion = f.appVersion;
+    this.versionCode = f.versionCode;
+    this.appId = f.appId;
+    this.builderVersion = f.builderVersion;
+    this.activities = f.activities;
+    this.theme = f.theme;
+    this.drawer = f.drawer;
+    this.interstitialUnits = f.interstitialUnits;
+    this.bannerUnits = f.bannerUnits;
+    this.otherAdUnits = f.otherAdUnits;
+    this.launchNotice = f.launchNotice;
+    this.launchAgreement = f.launchAgreement;
+    this.initialRoute = f.initialRoute;
+    this.adControl = f.adControl;
+    this.analyticsAndroidKey = f.analyticsAndroidKey;
+    this.analyticsIosKey = f.analyticsIosKey;
+    this.ratePrompt = f.ratePrompt;
+    this.crashReport = f.crashReport;
+    this.projectId = f.projectId;
+    this.languageRepository = f.languageRepository;
+  }
+}
+
+let theConfig: AppConfig | undefined;
+
+/** The one `AppConfig` of the run: built on the first call, the same record on every later one. */
+export function buildAppConfig(): AppConfig {
+  theConfig ??= new AppConfig({
+    title: APP_TITLE,
+    appVersion: '1.0.0',
+    versionCode: 1011,
+    appId: APP_ID,
+    builderVersion: '2.72.1',
+    activities: appActivities(),
+    theme: baseTheme(),
+    drawer: appDrawer(),
+    interstitialUnits: appInterstitialUnits(),
+    bannerUnits: appBannerUnits(),
+    otherAdUnits: appOtherAdUnits(),
+    launchNotice: appLaunchNotice(),
+    launchAgreement: appLaunchAgreement(),
+    initialRoute: DASHBOARD_ROUTE,
+    adControl: appAdControl(),
+    analyticsAndroidKey: deployment.analyticsAndroidKey,
+    analyticsIosKey: deployment.analyticsIosKey,
+    ratePrompt: appRatePrompt(),
+    crashReport: appCrashReport(),
+    projectId: deployment.projectId,
+  });
+  return theConfig;
+}

@@ -1,0 +1,33 @@
+import { ValueRecord } from '../toolkit/valueEquality';
+
+export type IconFontFamily = 'MaterialIcons' | 'FontAwesome5' | 'FontAwesome5_Solid';
+
+export interface IconGlyphFields {
+  readonly codePoint: number;
+  readonly fontFamily: IconFontFamily;
+  /** The font package carrying the family; absent for the app's own font assets. */
+  readonly fontPackage?: string;
+  /** Mirrored in right-to-left layouts. */
+  readonly matchTextDirection?: boolean;
+}
+
+/** One glyph of an icon font, named by code point. */
+export class IconGlyph extends ValueRecord {
+  readonly kindName = 'IconGlyph';
+  readonly codePoint: number;
+  readonly fontFamily: IconFontFamily;
+  readonly fontPackage: string | undefined;
+  readonly matchTextDirection: boolean;
+
+  constructor(fields: IconGlyphFields) {
+    super();
+    this.codePoint = fields.codePoint;
+    this.fontFamily = fields.fontFamily;
+    this.fontPackage = fields.fontPackage;
+    this.matchTextDirection = fields.matchTextDirection ?? false;
+  }
+
+  protected equalityFields(): readonly unknown[] {
+    return [this.codePoint, this.fontFamily, this.fontPackage, this.matchTextDirection];
+  }
+}

@@ -1,0 +1,47 @@
+import { ValueRecord } from '../toolkit/valueEquality';
+
+/** A text shown by the launch gate. `body` is the standard Base64 of the text's UTF-8 bytes. */
+export interface LaunchText {
+  readonly kindName: string;
+  readonly title: string;
+  readonly body: string;
+  /** The preference under which the gate remembers that the text was confirmed. */
+  readonly preferenceKey: string;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+}
+
+abstract class LaunchTextRecord extends ValueRecord implements LaunchText {
+  abstract readonly preferenceKey: string;
+
+  constructor(
+    readonly title: string,
+    readonly body: string,
+  ) {
+    super();
+  }
+
+  protected equalityFields(): readonly unknown[] {
+    return [this.title, this.body];
+  }
+}
+
+export class LaunchNotice extends LaunchTextRecord {
+  static readonly preferenceKey = 'launchNoticeShown';
+  readonly kindName = 'LaunchNotice';
+  readonly preferenceKey = LaunchNotice.preferenceKey;
+}
+
+export class LaunchAgreement extends LaunchTextRecord {
+  static readonly preferenceKey = 'licenseAgreementAccepted';
+  readonly kindName = 'LaunchAgreement';
+  readonly preferenceKey = LaunchAgreement.preferenceKey;
+}
+
+/** Standard Base64 (RFC 4648, with "=" padding) of the UTF-8 bytes of `text`. */
+export function base64OfUtf8(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}

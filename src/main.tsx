@@ -1,0 +1,4 @@
+import './config/fonts';
+import { main } from './startup/main';
+
+void main();

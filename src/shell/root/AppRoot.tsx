@@ -1,0 +1,161 @@
+// The root of the view tree: offers the configuration and the app-level holders to every screen
+// and builds the application view (theme, locale, route table, observers, launch gate).
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import type { AppConfig } from '../../config/appConfig';
+import { closeAdControl } from '../../ads/adControl';
+import { initRatePrompt } from '../../engagement/ratePrompt';
+import { wrapWithLaunchGate } from '../../engagement/launchGate';
+import { CrashReportNavigatorObserver } from '../../startup/crashReporting';
+import {
+  Navigator,
+  NavigatorView,
+  createNavigatorKey,
+  type NavigatorObserver,
+  type Route,
+} from '../../toolkit/navigator';
+import { ActivityRouteObserver, RouteNameObserver } from '../navigation/routeObservers';
+import { ServiceRegistry } from '../navigation/serviceRegistry';
+import { AppConfigContext, PageOverlayContext, StatusTextContext } from './appContext';
+import { isRightToLeft, localeTag, platformLocales, supportedLocales, type AppLocale } from './locales';
+import { buildRouteTable } from './routes';
+import { PageOverlayController, StatusTextController } from './statusText';
+
+/** A screen told when its page route is covered or uncovered. */
+export interface RouteAware {
+  didPushNext?(): void;
+  didPopNext?(): void;
+}
+
+/** A route observer for route-aware screens (subscribers keyed by page route); none subscribes in this app. */
+export class PageRouteObserver implements NavigatorObserver {
+  private readonly subscribers = new Map<Route, Set<RouteAware>>();
+
+  subscribe(screen: RouteAware, route: Route): () => void {
+    const set = this.subscribers.get(route) ?? new Set();
+    set.add(screen);
+    this.subscribers.set(route, set);
+    return () => set.delete(screen);
+  }
+
+  didPush(route: Route, previous?: Route): void {
+    if (route.isPageRoute && previous) this.subscribers.get(previous)?.forEach((s) => s.didPushNext?.());
+  }
+
+  didPop(route: Route, previous?: Route): void {
+    this.subscribers.delete(route);
+    if (route.isPageRoute && previous) this.subscribers.get(previous)?.forEach((s) => s.didPopNext?.());
+  }
+}
+
+export function AppRoot({ config }: { config: AppConfig }) {
+  const [state] = useState(() => ({
+    navigatorKey: createNavigatorKey(),
+    pageRouteObserver: new PageRouteObserver(),
+    statusTextController: new StatusTextController(),
+    // Created eagerly, before any screen.
+    pageOverlayController: new PageOverlayController(),
+  }));
+
+  useEffect(() => {
+    initRatePrompt(config);
+    return () => closeAdControl();
+  }, [config]);
+
+  useEffect(
+    () => () => {
+      state.statusTextController.close();
+      state.pageOverlayController.close();
+    },
+    [state],
+  );
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <StatusTextContext.Provider value={state.statusTextController}>
+        <PageOverlayContext.Provider value={state.pageOverlayController}>
+          <ApplicationView
+            config={config}
+            navigatorKey={state.navigatorKey}
+            pageRouteObserver={state.pageRouteObserver}
+            statusTextController={state.statusTextController}
+          />
+        </PageOverlayContext.Provider>
+      </StatusTextContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
+
+interface ApplicationViewProps {
+  config: AppConfig;
+  navigatorKey: ReturnType<typeof createNavigatorKey>;
+  pageRouteObserver: PageRouteObserver;
+  statusTextController: StatusTextController;
+}
+
+/** The application view. Built once in practice: the configuration never changes. */
+function ApplicationView({
+  config,
+  navigatorKey,
+  pageRouteObserver,
+  statusTextController,
+}: ApplicationViewProps) {
+  // The locales are computed once, at start; a later change of the device language is resolved
+  // against this list.
+  const [locale] = useState<AppLocale>(() => supportedLocales(platformLocales())[0]);
+  const rtl = isRightToLeft(locale);
+
+  const navigator = useMemo(
+    () =>
+      new Navigator({
+        routes: buildRouteTable(config),
+        initialRoute: config.initialRoute,
+        observers: [
+          new RouteNameObserver(statusTextController),
+          new CrashReportNavigatorObserver(),
+          new ActivityRouteObserver(ServiceRegistry.instance, config.activities),
+          pageRouteObserver,
+        ],
+      }),
+    [config, pageRouteObserver, statusTextController],
+  );
+
+  // The end-to-end build exposes the root navigator so tests can open routes by name.
+  useEffect(() => {
+    if (import.meta.env.MODE !== 'e2e') return;
+    (window as unknown as { appNavigator?: Navigator }).appNavigator = navigator;
+  }, [navigator]);
+
+  useEffect(() => {
+    document.documentElement.lang = localeTag(locale);
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    document.title = config.title;
+  }, [locale, rtl, config.title]);
+
+  const theme = useMemo(() => withDirection(config.theme, rtl), [config.theme, rtl]);
+  const cache = useMemo(
+    () =>
+      createCache({ key: rtl ? 'app-rtl' : 'app', stylisPlugins: rtl ? [prefixer, rtlPlugin] : [prefixer] }),
+    [rtl],
+  );
+
+  return (
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div style={{ height: '100%' }}>
+          {wrapWithLaunchGate(<NavigatorView navigator={navigator} navigatorKey={navigatorKey} />)}
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+function withDirection(theme: Theme, rtl: boolean): Theme {
+  return rtl ? createTheme(theme, { direction: 'rtl' }) : theme;
+}

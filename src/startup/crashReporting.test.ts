@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../config/appConfig';
+import { debugPrint, setDebugPrintHook } from '../platform/debugPrint';
+import {
+  captureWithHint,
+  configureCrashReportOptions,
+  configureCrashReportScope,
+  initCrashReporting,
+  setCrashReportClient,
+  type CrashReportClient,
+} from './crashReporting';
+
+const config = {
+  appId: 'com.pellwort.dev120577.app260913',
+  appVersion: '1.0.0',
+  versionCode: 1011,
+  builderVersion: '2.72.1',
+  crashReport: { buildNumber: '48213', dsn: 'http://key@sentry.test/1' },
+} as unknown as AppConfig;
+
+function fakeClient() {
+  const calls: unknown[][] = [];
+  const client: CrashReportClient = {
+    init: (o) => calls.push(['init', o]),
+    setUser: (u) => calls.push(['user', u]),
+    setTag: (k, v) => calls.push(['tag', k, v]),
+    captureException: (e, h) => calls.push(['capture', e, h]),
+    addBreadcrumb: (b) => calls.push(['breadcrumb', b]),
+  };
+  return { client, calls };
+}
+
+let restore = () => {};
+afterEach(() => restore());
+
+describe('crash reporting', () => {
+  it('sets the DSN, the release and a sample rate of 0.1', () => {
+    expect(configureCrashReportOptions(config)).toEqual({
+      dsn: 'http://key@sentry.test/1',
+      release: 'com.pellwort.dev120577.app260913+1.0.0+1011@2.72.1',
+      sampleRate: 0.1,
+    });
+  });
+
+  it('sets the user id, then the four tags in order', () => {
+    const { client, calls } = fakeClient();
+    restore = setCrashReportClient(client);
+    configureCrashReportScope(config);
+    expect(calls).toEqual([
+      ['user', { id: '48213' }],
+      ['tag', 'builderVersion', '2.72.1'],
+      ['tag', 'appId', 'com.pellwort.dev120577.app260913'],
+      ['tag', 'appVersion', '1.0.0'],
+      ['tag', 'versionCode', '1011'],
+    ]);
+  });
+
+  it('turns later debug prints into breadcrumbs without printing them', async () => {
+    const { client, calls } = fakeClient();
+    restore = setCrashReportClient(client);
+    const printed = vi.spyOn(console, 'log');
+    setDebugPrintHook(() => {});
+    const runner = vi.fn();
+    await initCrashReporting(config, runner);
+    debugPrint('something happened');
+    expect(runner).toHaveBeenCalledOnce();
+    expect(calls.at(-1)).toEqual([
+      'breadcrumb',
+      { category: 'console', level: 'debug', message: 'something happened' },
+    ]);
+    expect(printed).not.toHaveBeenCalled();
+  });
+
+  it('hands every capture its one-entry hint', async () => {
+    const { client, calls } = fakeClient();
+    restore = setCrashReportClient(client);
+    const error = new Error('broken');
+    await captureWithHint(error, { PDF_cubit: 'pdf_reader_activity' });
+    expect(calls).toEqual([['capture', error, { PDF_cubit: 'pdf_reader_activity' }]]);
+  });
+});

@@ -1,0 +1,102 @@
+// The entry point and the start-up sequence. The order matters: crash reporting first (so its
+// handlers of uncaught errors are in place before anything else starts), then the ads start-up
+// inside its app runner, and only when that has finished Firebase, the UI and analytics.
+import { createRoot } from 'react-dom/client';
+import { buildAppConfig } from '../config/appConfig';
+import type { AppConfig } from '../config/appConfig';
+import { initializeAds } from '../ads/adsStartup';
+import { preferencesStore } from '../platform/preferences';
+import { setDebugPrintHook } from '../platform/debugPrint';
+import { AppRoot } from '../shell/root/AppRoot';
+import { AppProviderScope } from '../shell/root/providerScope';
+import { initCrashReporting, configureCrashReportScope } from './crashReporting';
+import { onFirebaseStartFailed, registerAnalyticsObserver, startAnalytics } from './analytics';
+import { startFirebase } from './firebase';
+
+/** The replacement of the debug-print hook: prints nothing. */
+export function silentDebugPrint(_text: string, _wrapWidth?: number): void {}
+
+/** What the start-up sequence calls; tests replace any of it. */
+export interface StartupSteps {
+  ensureUiBinding(): HTMLElement;
+  loadPreferences(): void;
+  buildAppConfig(): AppConfig;
+  silenceDebugPrint(): void;
+  initCrashReporting(config: AppConfig, appRunner: () => void): Promise<void>;
+  configureCrashReportScope(config: AppConfig): void;
+  initializeAds(config: AppConfig): Promise<void>;
+  startFirebase(): Promise<void>;
+  registerAnalyticsObserver(): void;
+  onFirebaseStartFailed(error: unknown): void;
+  runApp(root: HTMLElement, config: AppConfig): void;
+  startAnalytics(config: AppConfig): void;
+}
+
+export const defaultStartupSteps: StartupSteps = {
+  ensureUiBinding() {
+    let root = document.getElementById('root');
+    if (!root) {
+      root = document.createElement('div');
+      root.id = 'root';
+      document.body.append(root);
+    }
+    return root;
+  },
+  loadPreferences() {
+    // Not awaited: later users ask again and get the same pending load.
+    preferencesStore().catch(() => undefined);
+  },
+  buildAppConfig,
+  silenceDebugPrint: () => setDebugPrintHook(silentDebugPrint),
+  initCrashReporting,
+  configureCrashReportScope,
+  initializeAds,
+  startFirebase,
+  registerAnalyticsObserver,
+  onFirebaseStartFailed,
+  runApp(root, config) {
+    createRoot(root).render(
+      <AppProviderScope languageRepository={config.languageRepository}>
+        <AppRoot config={config} />
+      </AppProviderScope>,
+    );
+  },
+  startAnalytics,
+};
+
+export async function main(steps: StartupSteps = defaultStartupSteps): Promise<void> {
+  const root = steps.ensureUiBinding();
+  steps.loadPreferences();
+  const config = steps.buildAppConfig();
+  await runWithCrashReporting(config, root, steps);
+}
+
+export async function runWithCrashReporting(
+  config: AppConfig,
+  root: HTMLElement,
+  steps: StartupSteps,
+): Promise<void> {
+  steps.silenceDebugPrint();
+  // The client's initialisation does its work at once (options, handlers, then the app runner,
+  // which returns at once); the scope follows in the same turn so that it is complete before
+  // anything the app runner started can finish.
+  const initialised = steps.initCrashReporting(config, () => runAfterServices(config, root, steps));
+  steps.configureCrashReportScope(config);
+  await initialised;
+}
+
+/** The app runner: starts the ads start-up and returns at once. */
+export function runAfterServices(config: AppConfig, root: HTMLElement, steps: StartupSteps): void {
+  // Attached to normal completion only: a failure that escaped the ads start-up leaves the UI
+  // unstarted and reaches the handlers of uncaught errors.
+  void steps.initializeAds(config).then(() => continueStartup(config, root, steps));
+}
+
+export function continueStartup(config: AppConfig, root: HTMLElement, steps: StartupSteps): void {
+  steps.startFirebase().then(
+    () => steps.registerAnalyticsObserver(),
+    (error: unknown) => steps.onFirebaseStartFailed(error),
+  );
+  steps.runApp(root, config);
+  steps.startAnalytics(config);
+}

@@ -1,0 +1,212 @@
+// The navigator in the view tree: renders the stack and gives components their navigator and route.
+import { Dialog, Menu } from '@mui/material';
+import {
+  createContext,
+  createElement,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { backNavigation } from '../../platform/backNavigation';
+import type { Navigator, NavigatorKey } from './navigator';
+import { DialogRoute, PageRoute, PopupMenuRoute, type BackHandler, type Route } from './route';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+NavigatorContext.displayName = 'Navigator';
+const RouteContext = createContext<Route | null>(null);
+RouteContext.displayName = 'Route';
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /** Set to this navigator while the view is mounted. */
+  navigatorKey?: NavigatorKey;
+  /** The browser's Back / Android's back button pop this navigator. Default true (the root). */
+  handlesSystemBack?: boolean;
+}
+
+const containerStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+};
+const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
+// Hidden pages keep their layout (and so their scroll offsets); only the top page is seen.
+const hiddenPageStyle: CSSProperties = { ...pageStyle, visibility: 'hidden', pointerEvents: 'none' };
+
+/**
+ * Renders every route of the stack. Pages stay mounted while they are in the stack; only the
+ * topmost page is visible, the others are hidden, inert and out of the accessibility tree.
+ * Dialogs and menus render above the top page.
+ */
+export function NavigatorView({
+  navigator,
+  navigatorKey,
+  handlesSystemBack = true,
+}: NavigatorViewProps): ReactNode {
+  const getRoutes = useCallback(() => navigator.routes, [navigator]);
+  const routes = useSyncExternalStore(navigator.subscribe, getRoutes, getRoutes);
+
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator, navigatorKey]);
+  useEffect(() => navigator.start(), [navigator]);
+  useEffect(
+    () => (handlesSystemBack ? backNavigation().attach(navigator) : undefined),
+    [navigator, handlesSystemBack],
+  );
+
+  let topPage = routes.length - 1;
+  while (topPage > 0 && !routes[topPage].isPageRoute) topPage--;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={containerStyle} data-navigator="">
+        {routes.map((route, i) => {
+          if (route instanceof PageRoute)
+            return <PageHost key={route.key} route={route} visible={i === topPage} />;
+          if (route instanceof DialogRoute)
+            return <DialogHost key={route.key} route={route} navigator={navigator} />;
+          if (route instanceof PopupMenuRoute)
+            return <MenuHost key={route.key} route={route} navigator={navigator} />;
+          return null;
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const PageHost = memo(function PageHost({
+  route,
+  visible,
+}: {
+  route: PageRoute;
+  visible: boolean;
+}): ReactNode {
+  return (
+    <div
+      data-route={route.name ?? ''}
+      data-route-key={route.key}
+      style={visible ? pageStyle : hiddenPageStyle}
+      inert={!visible}
+      aria-hidden={visible ? undefined : true}
+    >
+      <RouteContext.Provider value={route}>{createElement(route.build)}</RouteContext.Provider>
+    </div>
+  );
+});
+
+function DialogHost({ route, navigator }: { route: DialogRoute; navigator: Navigator }): ReactNode {
+  const dismiss = () => {
+    if (route.barrierDismissible && route.isCurrent) navigator.pop();
+  };
+  return (
+    <RouteContext.Provider value={route}>
+      <Dialog {...route.dialogProps} open onClose={dismiss}>
+        {createElement(route.build)}
+      </Dialog>
+    </RouteContext.Provider>
+  );
+}
+
+function MenuHost({ route, navigator }: { route: PopupMenuRoute; navigator: Navigator }): ReactNode {
+  const { anchorPosition, anchorEl, menuProps } = route.options;
+  const close = (value?: unknown) => {
+    if (route.isCurrent) navigator.pop(value);
+  };
+  return (
+    <RouteContext.Provider value={route}>
+      <Menu
+        {...menuProps}
+        open
+        onClose={() => close()}
+        anchorReference={anchorPosition ? 'anchorPosition' : 'anchorEl'}
+        anchorPosition={anchorPosition}
+        anchorEl={anchorPosition ? undefined : anchorEl}
+      >
+        {route.build((value) => close(value))}
+      </Menu>
+    </RouteContext.Provider>
+  );
+}
+
+/** The nearest navigator. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('No navigator above this component');
+  return navigator;
+}
+
+/** The route this component is rendered in. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (route === null) throw new Error('This component is not inside a route');
+  return route;
+}
+
+export interface RouteStatus {
+  route: Route;
+  /** Topmost route of its navigator. */
+  isCurrent: boolean;
+  isFirst: boolean;
+  /** A pop with this route on top would do something (a route below, or an open drawer): a back arrow applies. */
+  canPop: boolean;
+}
+
+/** The enclosing route and its place in the stack; re-renders when that changes. */
+export function useRouteStatus(): RouteStatus {
+  const route = useRoute();
+  const navigator = route.navigator;
+  const subscribe = useCallback(
+    (onChange: () => void) => (navigator ? navigator.subscribe(onChange) : () => undefined),
+    [navigator],
+  );
+  // One number for the three flags keeps the snapshot stable while they do not change.
+  const read = useCallback(
+    () => (route.isCurrent ? 1 : 0) | (route.isFirst ? 2 : 0) | (route.canPop ? 4 : 0),
+    [route],
+  );
+  const bits = useSyncExternalStore(subscribe, read, read);
+  return { route, isCurrent: (bits & 1) !== 0, isFirst: (bits & 2) !== 0, canPop: (bits & 4) !== 0 };
+}
+
+/**
+ * Registers a back-press handler on the enclosing route while the component is mounted. Asked
+ * when a back press arrives while its route is on top; returning true refuses the pop.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => route.addBackHandler(() => latest.current()), [route]);
+}
+
+/**
+ * While `open` is true, keeps a local history entry on the enclosing route, so that the next pop
+ * (a back press, or `navigator.pop()`) calls `onClose` instead of popping the route. Closing by
+ * itself (`open` turning false) removes the entry without calling `onClose`.
+ */
+export function useLocalHistoryEntry(open: boolean, onClose: () => void): void {
+  const route = useRoute();
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const entry = route.addLocalHistoryEntry(() => latest.current());
+    return () => entry.remove();
+  }, [open, route]);
+}

@@ -1,0 +1,169 @@
+// State holders that emit immutable states to the view tree.
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { valueEquals } from './valueEquality';
+
+export class StateHolderClosedError extends Error {
+  constructor(kind: string) {
+    super(`Cannot emit new states after calling close (${kind})`);
+    this.name = 'StateHolderClosedError';
+  }
+}
+
+export type StateListener<S> = (state: S) => void;
+
+/** Sends an error to the global handlers (crash reporting) without disturbing the caller. */
+function reportLater(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+/**
+ * Holds one state at a time. `emit` ignores a state equal (by value) to the current one and
+ * throws once the holder is closed; subscribers hear of every accepted state, in order.
+ */
+export class StateHolder<S> {
+  /** Shown in errors; class names do not survive minification, so kinds name themselves. */
+  readonly kindName: string = 'StateHolder';
+
+  private current: S;
+  private accepted = 0;
+  private closed = false;
+  private readonly listeners = new Set<StateListener<S>>();
+  private readonly undelivered: S[] = [];
+  private delivering = false;
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  /** Counts accepted states; lets a late subscriber tell whether it missed one. */
+  get version(): number {
+    return this.accepted;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  emit(state: S): void {
+    if (this.closed) throw new StateHolderClosedError(this.kindName);
+    if (valueEquals(state, this.current)) return;
+    this.current = state;
+    this.accepted++;
+    this.undelivered.push(state);
+    // A listener that emits while being told is queued behind the current state, so that every
+    // subscriber hears the states in the order they were accepted.
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      while (this.undelivered.length > 0) {
+        const next = this.undelivered.shift() as S;
+        for (const listener of [...this.listeners]) {
+          if (!this.listeners.has(listener)) continue; // removed by an earlier listener
+          try {
+            listener(next);
+          } catch (error) {
+            // A failing subscriber is a fault of that subscriber, not of the emitter.
+            reportLater(error);
+          }
+        }
+      }
+    } finally {
+      this.delivering = false;
+    }
+  }
+
+  /** Adds a listener of every later state; returns its removal. */
+  subscribe(listener: StateListener<S>): () => void {
+    if (this.closed) return () => undefined;
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+    this.undelivered.length = 0;
+  }
+}
+
+export class EventHolderClosedError extends Error {
+  constructor(kind: string) {
+    super(`Cannot add new events after calling close (${kind})`);
+    this.name = 'EventHolderClosedError';
+  }
+}
+
+/**
+ * A state holder driven by events that are handled one at a time, in the order they were added:
+ * an event added while another is being handled waits for it.
+ */
+export abstract class EventStateHolder<E, S> extends StateHolder<S> {
+  private queue: Promise<void> = Promise.resolve();
+
+  /**
+   * Queues `event`. The promise settles when this event has been handled; it never rejects: a
+   * failing handler goes to `onError`, and the following events are still handled.
+   * Events still waiting when the holder closes are dropped.
+   */
+  add(event: E): Promise<void> {
+    if (this.isClosed) throw new EventHolderClosedError(this.kindName);
+    const run = this.queue.then(async () => {
+      if (this.isClosed) return;
+      try {
+        await this.onEvent(event);
+      } catch (error) {
+        this.onError(error);
+      }
+    });
+    this.queue = run;
+    return run;
+  }
+
+  protected abstract onEvent(event: E): void | Promise<void>;
+
+  /** Where handler failures go; by default to the global error handlers. */
+  protected onError(error: unknown): void {
+    reportLater(error);
+  }
+}
+
+/** The "builder": the holder's current state, re-rendering on every accepted state. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const read = useCallback(() => holder.state, [holder]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * The "listener": runs for every state emitted after the component first rendered. A state that
+ * arrives between that render and the subscription (the effect) is not lost: the listener then
+ * hears the latest state once, as soon as it subscribes.
+ */
+export function useHolderListener<S>(holder: StateHolder<S>, listener: StateListener<S>): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  const seen = useRef<{ holder: StateHolder<S>; version: number } | null>(null);
+  // Remember what this component saw when it first rendered with this holder.
+  if (seen.current === null || seen.current.holder !== holder)
+    seen.current = { holder, version: holder.version };
+  useEffect(() => {
+    const mark = seen.current;
+    const tell = (state: S) => {
+      if (mark && mark.holder === holder) mark.version = holder.version;
+      latest.current(state);
+    };
+    const unsubscribe = holder.subscribe(tell);
+    if (mark && mark.holder === holder && mark.version !== holder.version) tell(holder.state);
+    return unsubscribe;
+  }, [holder]);
+}

@@ -1,0 +1,171 @@
+// End-to-end harness: serves the e2e build, starts the local service doubles, and opens the app
+// in the machine's Chromium with a fresh profile, a 360 x 760 touch viewport and no way out to
+// the internet (every host but the doubles and 127.0.0.1 fails to resolve).
+import { test as base, chromium, expect, type BrowserContext, type Page } from '@playwright/test';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { startDouble, type Double } from './doubles';
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore -- plain ES module shared with the start script
+import { startStaticServer } from '../../scripts/static-server.mjs';
+
+export const BUILD_DIR = 'dist-e2e';
+
+/** The host names the e2e build (.env.e2e) was given for its services. */
+export const HOSTS = {
+  sentry: 'sentry.test',
+  analytics: 'analytics.test',
+  developer: 'developer.test',
+  adControl: 'adcontrol.test',
+} as const;
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+}
+
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+export interface ConsoleProblems {
+  messages: string[];
+  /** Lets messages matching `pattern` through the end-of-test check. */
+  allow(pattern: RegExp): void;
+}
+
+export interface LaunchOptions {
+  viewport?: { width: number; height: number };
+  /** Host names mapped to a local port; the services' hosts map to their doubles by default. */
+  hostPorts?: Record<string, number>;
+  /** Runs in the page before the app's own scripts. */
+  initScript?: () => void;
+}
+
+interface Fixtures {
+  sentry: Double;
+  analytics: Double;
+  developerSite: Double;
+  consoleProblems: ConsoleProblems;
+  devLog: string[];
+  /** Opens a fresh browser profile on the app; the default `page` uses it with default options. */
+  launchApp: (options?: LaunchOptions) => Promise<{ context: BrowserContext; page: Page }>;
+  page: Page;
+}
+
+interface WorkerFixtures {
+  appUrl: string;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  appUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startStaticServer(BUILD_DIR);
+      await use(server.url);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  // eslint-disable-next-line no-empty-pattern
+  sentry: async ({}, use) => {
+    const d = await startDouble();
+    await use(d);
+    await d.close();
+  },
+  // eslint-disable-next-line no-empty-pattern
+  analytics: async ({}, use) => {
+    const d = await startDouble();
+    await use(d);
+    await d.close();
+  },
+  // eslint-disable-next-line no-empty-pattern
+  developerSite: async ({}, use) => {
+    const d = await startDouble((_req, res) => {
+      res
+        .writeHead(200, { 'content-type': 'text/html' })
+        .end('<!doctype html><title>Developer</title><h1>Developer site</h1>');
+    });
+    await use(d);
+    await d.close();
+  },
+  // eslint-disable-next-line no-empty-pattern
+  consoleProblems: async ({}, use) => {
+    const allowed: RegExp[] = [];
+    const problems: ConsoleProblems = { messages: [], allow: (p) => allowed.push(p) };
+    await use(problems);
+    const unexpected = problems.messages.filter((m) => !allowed.some((p) => p.test(m)));
+    expect(unexpected, 'errors in the browser console').toEqual([]);
+  },
+  // eslint-disable-next-line no-empty-pattern
+  devLog: async ({}, use) => {
+    await use([]);
+  },
+  launchApp: async ({ appUrl, sentry, analytics, developerSite, consoleProblems, devLog }, use) => {
+    const opened: Array<{ context: BrowserContext; profile: string }> = [];
+    const executablePath = findChromium();
+    await use(async (options = {}) => {
+      const ports: Record<string, number> = {
+        [HOSTS.sentry]: sentry.port,
+        [HOSTS.analytics]: analytics.port,
+        [HOSTS.developer]: developerSite.port,
+        ...options.hostPorts,
+      };
+      const rules = [
+        ...Object.entries(ports).map(([host, port]) => `MAP ${host} 127.0.0.1:${port}`),
+        'MAP * ~NOTFOUND',
+        'EXCLUDE 127.0.0.1',
+      ].join(', ');
+      const profile = mkdtempSync(join(tmpdir(), 'tesmar-e2e-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath,
+        headless: true,
+        args: [...CHROMIUM_FLAGS, `--host-resolver-rules=${rules}`],
+        viewport: options.viewport ?? { width: 360, height: 760 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+        locale: 'en-US',
+      });
+      opened.push({ context, profile });
+      if (options.initScript) await context.addInitScript(options.initScript);
+      const page = context.pages()[0] ?? (await context.newPage());
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') consoleProblems.messages.push(msg.text());
+        if (msg.type() === 'debug') devLog.push(msg.text());
+      });
+      page.on('pageerror', (err) => consoleProblems.messages.push(`uncaught: ${err.message}`));
+      await page.goto(appUrl);
+      return { context, page };
+    });
+    for (const { context, profile } of opened) {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  },
+  page: async ({ launchApp }, use) => {
+    const { page } = await launchApp();
+    await use(page);
+  },
+});
+
+export { expect };

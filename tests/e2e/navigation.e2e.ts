@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const ROUTES: Array<[string, string]> = [
+  ['/pdfreader_1705917973_e8a1bbc775', 'BIOLOGY PAST QUESTIONS AND ANSWERS'],
+  ['/pdfreader_1705927533_cc5d1a316e', 'CHEMISTRY PAST QUESTIONS AND ANSWERS'],
+  ['/pdfreader_1705938082_320ba92063', 'MATHEMATICS PAST QUESTIONS AND ANSWERS'],
+  ['/pdfreader_1705941392_bac292d085', 'PHYSICS PAST QUESTIONS AND ANSWERS'],
+  ['/pdfreader_1705937130_9287ccd118', 'USE OF ENGLISH LANGUAGE PAST QUESTIONS AND ANSWERS'],
+  ['/dashboard_1705915763_8318bc5a5a', 'Past Questions & Answers'],
+  ['/about', 'About'],
+];
+
+interface TestNavigator {
+  pushNamed(name: string): Promise<unknown>;
+  routes: { name?: string }[];
+}
+
+function stackNames(page: Page) {
+  return page.evaluate(() =>
+    (window as unknown as { appNavigator: TestNavigator }).appNavigator.routes.map((r) => r.name ?? null),
+  );
+}
+
+function pushNamed(page: Page, name: string) {
+  return page.evaluate((n) => {
+    try {
+      void (window as unknown as { appNavigator: TestNavigator }).appNavigator.pushNamed(n);
+      return 'pushed';
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }, name);
+}
+
+const visibleTitle = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true }).last();
+
+test('every configured route opens its page by name, and Back pops each', async ({ page }) => {
+  await expect(visibleTitle(page, 'Past Questions & Answers')).toBeVisible();
+  expect(await stackNames(page)).toEqual(['/dashboard_1705915763_8318bc5a5a']);
+  for (const [route, title] of ROUTES) {
+    expect(await pushNamed(page, route)).toBe('pushed');
+    await expect(visibleTitle(page, title)).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(['/dashboard_1705915763_8318bc5a5a']);
+  }
+});
+
+test('an unknown route name pushes nothing', async ({ page }) => {
+  await expect(visibleTitle(page, 'Past Questions & Answers')).toBeVisible();
+  expect(await pushNamed(page, '/nowhere')).toMatch(/nowhere/);
+  expect(await stackNames(page)).toEqual(['/dashboard_1705915763_8318bc5a5a']);
+});
+
+test('Back on the first page leaves the app', async ({ page, appUrl }) => {
+  await expect(visibleTitle(page, 'Past Questions & Answers')).toBeVisible();
+  expect(await pushNamed(page, '/about')).toBe('pushed');
+  await expect(visibleTitle(page, 'About')).toBeVisible();
+  await page.goBack();
+  await expect(visibleTitle(page, 'Past Questions & Answers')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => page.url()).not.toContain(appUrl);
+});

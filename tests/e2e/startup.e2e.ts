@@ -1,0 +1,65 @@
+import { sentryEvents } from './doubles';
+import { expect, test } from './fixtures';
+
+function analyticsEvents(requests: { body: Buffer }[]) {
+  return requests.map(
+    (r) => JSON.parse(r.body.toString('utf8')) as { name: string; parameters: Record<string, string> },
+  );
+}
+
+test('starts on the dashboard and logs the launch once', async ({ page, analytics }) => {
+  await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
+  await expect(page).toHaveTitle('Tesmar Past Questions and Answers');
+  await expect
+    .poll(() => analyticsEvents(analytics.requests).filter((e) => e.name === 'v3-app-launch'))
+    .toEqual([
+      expect.objectContaining({
+        name: 'v3-app-launch',
+        parameters: {
+          builderVersion: '2.72.1',
+          packageName: 'com.pellwort.dev120577.app260913',
+          projectId: '2609135',
+        },
+      }),
+    ]);
+  // Nothing later logs it again.
+  await page.waitForTimeout(300);
+  expect(analyticsEvents(analytics.requests).filter((e) => e.name === 'v3-app-launch')).toHaveLength(1);
+});
+
+test('a crash report carries the release, the user id and the four tags', async ({
+  launchApp,
+  sentry,
+  consoleProblems,
+}) => {
+  consoleProblems.allow(/boom for the crash reporter/);
+  // Every error is sampled in: the report's content is what is under test here.
+  const { page } = await launchApp({
+    initScript: () => {
+      const random = Math.random;
+      Math.random = () => random() * 0.1;
+    },
+  });
+  await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('boom for the crash reporter');
+    });
+  });
+  await expect.poll(() => sentryEvents(sentry).length).toBeGreaterThan(0);
+  const event = sentryEvents(sentry)[0] as {
+    release: string;
+    user: { id: string };
+    tags: Record<string, string>;
+    exception: { values: { value: string }[] };
+  };
+  expect(event.release).toBe('com.pellwort.dev120577.app260913+1.0.0+1011@2.72.1');
+  expect(event.user.id).toBe('48213');
+  expect(event.tags).toMatchObject({
+    builderVersion: '2.72.1',
+    appId: 'com.pellwort.dev120577.app260913',
+    appVersion: '1.0.0',
+    versionCode: '1011',
+  });
+  expect(event.exception.values[0].value).toBe('boom for the crash reporter');
+});
