@@ -1,0 +1,88 @@
+// Start-up: navigation start to the dashboard's first paint under 4x CPU throttling, against a
+// blank page served the same way; and the gzip size of the JavaScript the dashboard needs.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStaticServer } from '../scripts/static-server.mjs';
+import { BUILD_DIR, gzipSize, median, openBrowser, ratioLine, serveBuild } from './lib.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+
+/** Resolves in the page with the time (ms since navigation start) of the first frame showing `text` in a heading. */
+function paintedHeadingTime(page, text) {
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve) => {
+        const shows = () =>
+          [...document.querySelectorAll('h1,h2,h3,h4,h5,h6')].some((h) => h.textContent === wanted && h.getClientRects().length > 0);
+        const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+        if (shows()) return done();
+        const observer = new MutationObserver(() => {
+          if (shows()) {
+            observer.disconnect();
+            done();
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      }),
+    text,
+  );
+}
+
+async function timeToHeading(url, text) {
+  const browser = await openBrowser({ cpuSlowdown: CPU_SLOWDOWN });
+  try {
+    await browser.page.goto(url, { waitUntil: 'commit' });
+    return await paintedHeadingTime(browser.page, text);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The JavaScript files the entry loads before anything is imported on demand. */
+function startupScripts() {
+  const manifest = JSON.parse(readFileSync(join(BUILD_DIR, '.vite/manifest.json'), 'utf8'));
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const dep of manifest[key].imports ?? []) visit(dep);
+  };
+  visit('index.html');
+  return [...seen].map((key) => ({ key, file: manifest[key].file, src: manifest[key].src ?? key }));
+}
+
+export async function benchStartup() {
+  const blankDir = mkdtempSync(join(tmpdir(), 'tesmar-blank-'));
+  writeFileSync(join(blankDir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><title>Blank</title></head><body><h1>Blank</h1></body></html>');
+  const app = await serveBuild();
+  const blank = await startStaticServer(blankDir);
+  const appTimes = [];
+  const blankTimes = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      blankTimes.push(await timeToHeading(blank.url, 'Blank'));
+      appTimes.push(await timeToHeading(app.url, 'Past Questions & Answers'));
+    }
+  } finally {
+    await app.close();
+    await blank.close();
+    rmSync(blankDir, { recursive: true, force: true });
+  }
+  const lines = [
+    `start-up (${RUNS} runs each, median, CPU ${CPU_SLOWDOWN}x slower)`,
+    ratioLine('  navigation start to dashboard painted, vs blank page', median(appTimes), median(blankTimes), 'ms', 3),
+  ];
+  const scripts = startupScripts();
+  const pdfjs = scripts.filter((s) => /pdfjs|pdf\.worker/.test(s.src + s.file));
+  const total = scripts.reduce((sum, s) => sum + gzipSize(join(BUILD_DIR, s.file)), 0) / 1024;
+  lines.push(
+    `  JavaScript the dashboard needs: ${total.toFixed(1)} KB gzip in ${scripts.length} file(s) (target < 180 KB: ${total < 180 ? 'met' : 'NOT met'}); pdf.js among them: ${pdfjs.length ? 'YES' : 'no'}`,
+  );
+  return lines;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const line of await benchStartup()) console.log(line);
+}
