@@ -18,6 +18,7 @@ import {
 } from '../src/config/assetPaths';
 import {
   PDFJS_CMAPS_DIR,
+  PDFJS_WASM_DIR,
   PDFJS_STANDARD_FONTS_DIR,
   generateAssets,
   type AssetSummary,
@@ -125,7 +126,8 @@ describe('generateAssets', () => {
   it.each([
     [PDFJS_STANDARD_FONTS_DIR, 'standard_fonts'],
     [PDFJS_CMAPS_DIR, 'cmaps'],
-  ])('copies the font data pdf.js asks for to %s', (target, source) => {
+    [PDFJS_WASM_DIR, 'wasm'],
+  ])('copies the data files pdf.js asks for to %s', (target, source) => {
     const pdfjs = join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), source);
     expect(readdirSync(join(first, target)).sort()).toEqual(readdirSync(pdfjs).sort());
   });

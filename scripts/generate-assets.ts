@@ -24,6 +24,7 @@ const ERROR_PAGE_TEMPLATE = join(HERE, 'assets', 'error_page.html');
 /** Where the reader finds pdf.js's font data, relative to the public directory. */
 export const PDFJS_STANDARD_FONTS_DIR = 'pdfjs/standard_fonts/';
 export const PDFJS_CMAPS_DIR = 'pdfjs/cmaps/';
+export const PDFJS_WASM_DIR = 'pdfjs/wasm/';
 
 /** One output, by its path relative to the public directory: a file copied as it is, or made. */
 type Planned =
@@ -76,6 +77,7 @@ function plan(): Planned[] {
   for (const [from, to] of [
     ['standard_fonts', PDFJS_STANDARD_FONTS_DIR],
     ['cmaps', PDFJS_CMAPS_DIR],
+    ['wasm', PDFJS_WASM_DIR],
   ]) {
     const source = join(pdfjs, from);
     for (const name of readdirSync(source).sort()) {
