@@ -2,15 +2,18 @@
 // in the machine's Chromium with a fresh profile, a 360 x 760 touch viewport and no way out to
 // the internet (every host but the doubles and 127.0.0.1 fails to resolve).
 import { test as base, chromium, expect, type BrowserContext, type Page } from '@playwright/test';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { startDouble, type Double } from './doubles';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore -- plain ES module shared with the start script
 import { startStaticServer } from '../../scripts/static-server.mjs';
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore -- plain ES module shared with the benchmarks
+import { CHROMIUM_FLAGS, findChromium } from '../../scripts/chromium.mjs';
 
-export const BUILD_DIR = 'dist-e2e';
+export const BUILD_DIR = process.env.E2E_BUILD_DIR ?? 'dist-e2e';
 
 /** The host names the e2e build (.env.e2e) was given for its services. */
 export const HOSTS = {
@@ -19,33 +22,6 @@ export const HOSTS = {
   developer: 'developer.test',
   adControl: 'adcontrol.test',
 } as const;
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
-}
-
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
 
 export interface ConsoleProblems {
   messages: string[];

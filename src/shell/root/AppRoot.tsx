@@ -23,7 +23,7 @@ import { ActivityRouteObserver, RouteNameObserver } from '../navigation/routeObs
 import { ServiceRegistry } from '../navigation/serviceRegistry';
 import { AppConfigContext, PageOverlayContext, StatusTextContext } from './appContext';
 import { isRightToLeft, localeTag, platformLocales, supportedLocales, type AppLocale } from './locales';
-import { buildRouteTable } from './routes';
+import { buildRouteTable, prefetchPages } from './routes';
 import { PageOverlayController, StatusTextController } from './statusText';
 
 /** A screen told when its page route is covered or uncovered. */
@@ -124,6 +124,14 @@ function ApplicationView({
       }),
     [config, pageRouteObserver, statusTextController],
   );
+
+  // Once the first screen is up and the app idle, fetch the pages a tap will open.
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1000));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(() => prefetchPages());
+    return () => cancel(handle);
+  }, []);
 
   // The end-to-end build exposes the root navigator so tests can open routes by name.
   useEffect(() => {

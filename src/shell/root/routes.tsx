@@ -1,11 +1,24 @@
 // The route table: one named route per activity, each page builder finding its activity again
 // in the configuration and building the page of its kind.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { ActivityEntry } from '../../config/activityEntry';
 import type { AppConfig } from '../../config/appConfig';
 import type { RouteTable } from '../../toolkit/navigator';
+import { DashboardPage } from '../dashboard/DashboardPage';
 import { useAppConfig } from './appContext';
-import { PlainActivityPage } from './PlainActivityPage';
+
+// The dashboard is the first screen; the other pages load on demand, so that start-up carries
+// only what the dashboard needs.
+const loadPdfListPage = () => import('../../pdf_reader/PdfListPage');
+const loadAboutPage = () => import('../about/AboutPage');
+const PdfListPage = lazy(() => loadPdfListPage().then((m) => ({ default: m.PdfListPage })));
+const AboutRoutePage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutRoutePage })));
+
+/** Fetches the on-demand pages ahead of the first tap, once the first screen is up. */
+export function prefetchPages(): void {
+  void loadPdfListPage().catch(() => undefined);
+  void loadAboutPage().catch(() => undefined);
+}
 
 export function buildRouteTable(config: AppConfig): RouteTable {
   const table: Record<string, () => ReactNode> = {};
@@ -25,16 +38,16 @@ export function sameRoute(candidate: ActivityEntry, building: ActivityEntry): bo
 function ActivityEntryPage({ entry }: { entry: ActivityEntry }) {
   const config = useAppConfig();
   const resolved = config.activities.find((candidate) => sameRoute(candidate, entry)) ?? entry;
-  return pageOf(resolved);
+  return <Suspense fallback={null}>{pageOf(resolved)}</Suspense>;
 }
 
 function pageOf(entry: ActivityEntry): ReactNode {
   switch (entry.kind) {
     case 'dashboard':
-      return <PlainActivityPage config={entry.config} />;
+      return <DashboardPage config={entry.config} />;
     case 'about':
-      return <PlainActivityPage config={entry.config} />;
+      return <AboutRoutePage config={entry.config} />;
     case 'pdfReader':
-      return <PlainActivityPage config={entry.config} />;
+      return <PdfListPage config={entry.config} />;
   }
 }

@@ -1,0 +1,162 @@
+// The renderer's page view: pdf.js's viewer component showing every page of an opened document
+// in a scrolling, zooming view, linked to a ViewerController.
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { loadPdfjs, OpenedPdfDocument, type Pdfjs } from './pdfjsRenderer';
+import type { RendererDocument } from './rendererDocument';
+import type { ViewerController, ViewerSurface } from './viewerController';
+import { installZoomGestures } from './zoomGestures';
+
+type ViewerModule = typeof import('pdfjs-dist/web/pdf_viewer.mjs');
+
+let viewerLoad: Promise<{ lib: Pdfjs; viewer: ViewerModule }> | undefined;
+
+/** pdf.js's viewer component and its styles, loaded once (after pdf.js, which it reads). */
+export function loadPdfViewer(): Promise<{ lib: Pdfjs; viewer: ViewerModule }> {
+  if (!viewerLoad) {
+    const load = loadPdfjs().then(async (lib) => {
+      const [viewer] = await Promise.all([
+        import('pdfjs-dist/web/pdf_viewer.mjs'),
+        import('pdfjs-dist/web/pdf_viewer.css'),
+      ]);
+      return { lib, viewer };
+    });
+    viewerLoad = load;
+    load.catch(() => {
+      if (viewerLoad === load) viewerLoad = undefined;
+    });
+  }
+  return viewerLoad;
+}
+
+/** Zoom values that depend on the view's size and are re-applied when it changes. */
+const SIZE_DEPENDENT_SCALES = new Set(['page-width', 'page-height', 'page-fit', 'auto']);
+
+export interface PdfPageViewProps {
+  document: RendererDocument;
+  controller: ViewerController;
+}
+
+function proxyOf(document: RendererDocument): PDFDocumentProxy {
+  if (!(document instanceof OpenedPdfDocument)) throw new Error('The page view shows pdf.js documents only');
+  return document.proxy;
+}
+
+/**
+ * Fills its parent, which must be positioned (pdf.js needs an absolutely positioned scroll
+ * container). The document is borrowed: the view neither leases nor destroys it.
+ */
+export function PdfPageView({ document, controller }: PdfPageViewProps): ReactNode {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const viewerRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    const viewerElement = viewerRef.current;
+    if (!container || !viewerElement) return;
+    const proxy = proxyOf(document);
+    const abort = new AbortController();
+    const { signal } = abort;
+    const cleanups: (() => void)[] = [];
+
+    void loadPdfViewer().then(({ lib, viewer: module }) => {
+      if (signal.aborted) return;
+      const eventBus = new module.EventBus();
+      const linkService = new module.PDFLinkService({ eventBus });
+      const options: ConstructorParameters<ViewerModule['PDFViewer']>[0] & { abortSignal: AbortSignal } = {
+        container,
+        viewer: viewerElement,
+        eventBus,
+        linkService,
+        // No borders or side padding, so that "page width" is the view's width.
+        removePageBorders: true,
+        annotationEditorMode: lib.AnnotationEditorType.DISABLE,
+        // Ends the viewer's own listeners and observers with this effect.
+        abortSignal: signal,
+      };
+      const viewer = new module.PDFViewer(options);
+      linkService.setViewer(viewer);
+
+      const surface: ViewerSurface = {
+        container,
+        get pageCount() {
+          return viewer.pagesCount;
+        },
+        pageRect(index) {
+          const div = viewer.getPageView(index)?.div as HTMLElement | undefined;
+          if (!div) return undefined;
+          return {
+            left: div.offsetLeft + div.clientLeft,
+            top: div.offsetTop + div.clientTop,
+            width: div.clientWidth,
+            height: div.clientHeight,
+          };
+        },
+        fitPageWidth() {
+          viewer.currentScaleValue = 'page-width';
+        },
+      };
+
+      eventBus.on(
+        'pagesinit',
+        () => {
+          viewer.currentScaleValue = 'page-width';
+          const attachment = controller.attach(surface);
+          cleanups.push(() => attachment.detach());
+          const changed = () => attachment.changed();
+          container.addEventListener('scroll', changed, { passive: true, signal });
+          eventBus.on('scalechanging', changed, { signal });
+
+          const resizes = new ResizeObserver(() => {
+            const value = viewer.currentScaleValue;
+            if (SIZE_DEPENDENT_SCALES.has(value)) viewer.currentScaleValue = value;
+            changed();
+          });
+          resizes.observe(container);
+          cleanups.push(() => resizes.disconnect());
+
+          cleanups.push(
+            installZoomGestures(
+              container,
+              () => viewer.currentScale,
+              (factor, x, y) => {
+                // pdf.js measures the zoom origin from the container's offset position.
+                const box = container.getBoundingClientRect();
+                const [top, left] = viewer.containerTopLeft;
+                viewer.updateScale({
+                  scaleFactor: factor,
+                  origin: [x - box.left + left, y - box.top + top],
+                  drawingDelay: 400,
+                });
+              },
+            ),
+          );
+        },
+        { signal },
+      );
+
+      viewer.setDocument(proxy);
+      linkService.setDocument(proxy, null);
+      cleanups.push(() => {
+        // Drops the page views and their caches; the document itself stays open for its owners.
+        viewer.setDocument(null as unknown as PDFDocumentProxy);
+        linkService.setDocument(null, null);
+      });
+    });
+
+    return () => {
+      abort.abort();
+      for (const cleanup of cleanups.reverse()) cleanup();
+    };
+  }, [document, controller]);
+
+  return (
+    <div
+      ref={containerRef}
+      data-testid="pdfPageView"
+      style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }}
+    >
+      <div ref={viewerRef} className="pdfViewer" />
+    </div>
+  );
+}

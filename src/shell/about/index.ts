@@ -1,0 +1,2 @@
+export { AboutPage, AboutRoutePage, type AboutPageProps } from './AboutPage';
+export { AboutContent, openPrivacyPolicyPage } from './AboutContent';

@@ -1,0 +1,53 @@
+// What the activity scaffold and the dashboard page share around their bodies: the accessibility
+// label, the theme, the painted background and the page scaffold with drawer and bottom bar.
+import { ThemeProvider, createTheme, useTheme, type Theme } from '@mui/material/styles';
+import { useMemo, type ReactNode } from 'react';
+import type { ActivityConfig } from '../../config/activityConfig';
+import type { DrawerConfig } from '../../config/drawerConfig';
+import { useAppConfig } from '../root/appContext';
+import { backgroundDecoration, scaffoldBackgroundOf } from './decoration';
+import { PageScaffold } from './PageScaffold';
+
+export interface PageFrameProps {
+  pageName: string;
+  theme: Theme;
+  bottomBar: ReactNode;
+  drawer?: DrawerConfig;
+  children: ReactNode;
+}
+
+export function PageFrame({ pageName, theme, bottomBar, drawer, children }: PageFrameProps) {
+  return (
+    <div role="region" aria-label={pageName} style={{ height: '100%' }}>
+      <ThemeProvider theme={theme}>
+        <div style={{ height: '100%', ...backgroundDecoration(undefined, scaffoldBackgroundOf(theme)) }}>
+          <PageScaffold body={children} bottomBar={bottomBar} drawer={drawer} />
+        </div>
+      </ThemeProvider>
+    </div>
+  );
+}
+
+const rtlThemes = new WeakMap<Theme, Theme>();
+
+/**
+ * The activity's theme, or the app's when it has none, in the layout direction of the app (the
+ * configured themes are left-to-right; the root decides the direction from the locale).
+ */
+export function useFrameTheme(config: ActivityConfig): Theme {
+  const appTheme = useAppConfig().theme;
+  const direction = useTheme().direction;
+  const chosen = config.theme ?? appTheme;
+  return useMemo(() => {
+    if (direction !== 'rtl' || chosen.direction === 'rtl') return chosen;
+    let flipped = rtlThemes.get(chosen);
+    if (!flipped) rtlThemes.set(chosen, (flipped = createTheme(chosen, { direction: 'rtl' })));
+    return flipped;
+  }, [chosen, direction]);
+}
+
+/** The drawer of a frame: the app's drawer when the activity asks for one. */
+export function useFrameDrawer(config: ActivityConfig): DrawerConfig | undefined {
+  const appConfig = useAppConfig();
+  return config.leadingControl === 'drawer' ? appConfig.drawer : undefined;
+}
