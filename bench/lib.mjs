@@ -57,6 +57,11 @@ export function gzipSize(file) {
 
 export function ratioLine(label, value, reference, unit, target) {
   const ratio = value / reference;
-  const verdict = target === undefined ? '' : ratio <= target ? `  (target <= ${target}: met)` : `  (target <= ${target}: NOT met)`;
+  const verdict =
+    target === undefined
+      ? ''
+      : ratio <= target
+        ? `  (target <= ${target}: met)`
+        : `  (target <= ${target}: NOT met)`;
   return `${label}: ${ratio.toFixed(2)}x  [${value.toFixed(1)} ${unit} vs ${reference.toFixed(1)} ${unit}]${verdict}`;
 }

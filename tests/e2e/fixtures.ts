@@ -35,6 +35,8 @@ export interface LaunchOptions {
   hostPorts?: Record<string, number>;
   /** Runs in the page before the app's own scripts. */
   initScript?: () => void;
+  /** The browser's language (en-US by default). */
+  locale?: string;
 }
 
 interface Fixtures {
@@ -120,7 +122,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         hasTouch: true,
         isMobile: true,
         deviceScaleFactor: 2,
-        locale: 'en-US',
+        locale: options.locale ?? 'en-US',
       });
       opened.push({ context, profile });
       if (options.initScript) await context.addInitScript(options.initScript);

@@ -62,3 +62,18 @@ test('Back on the first page leaves the app', async ({ page, appUrl }) => {
   await page.goBack();
   await expect.poll(() => page.url()).not.toContain(appUrl);
 });
+
+test.describe('locale', () => {
+  for (const [deviceLocale, lang, dir] of [
+    ['he-IL', 'he-IL', 'rtl'],
+    ['fr-FR', 'en-US', 'ltr'],
+  ] as const) {
+    test(`a device set to ${deviceLocale} runs as ${lang}, ${dir}`, async ({ launchApp }) => {
+      const { page } = await launchApp({ locale: deviceLocale });
+      await expect(visibleTitle(page, 'Past Questions & Answers')).toBeVisible();
+      expect(
+        await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+      ).toEqual([lang, dir]);
+    });
+  }
+});

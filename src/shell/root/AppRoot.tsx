@@ -1,12 +1,11 @@
 // The root of the view tree: offers the configuration and the app-level holders to every screen
 // and builds the application view (theme, locale, route table, observers, launch gate).
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import type { AppConfig } from '../../config/appConfig';
 import { closeAdControl } from '../../ads/adControl';
 import { initRatePrompt } from '../../engagement/ratePrompt';
@@ -146,11 +145,8 @@ function ApplicationView({
   }, [locale, rtl, config.title]);
 
   const theme = useMemo(() => withDirection(config.theme, rtl), [config.theme, rtl]);
-  const cache = useMemo(
-    () =>
-      createCache({ key: rtl ? 'app-rtl' : 'app', stylisPlugins: rtl ? [prefixer, rtlPlugin] : [prefixer] }),
-    [rtl],
-  );
+  const cache = useStyleCache(rtl);
+  if (!cache) return null;
 
   return (
     <CacheProvider value={cache}>
@@ -162,6 +158,29 @@ function ApplicationView({
       </ThemeProvider>
     </CacheProvider>
   );
+}
+
+/**
+ * The style cache: styles are mirrored for right-to-left locales. The mirroring plugin is loaded
+ * only on such a device, so every other start carries none of it.
+ */
+function useStyleCache(rtl: boolean): EmotionCache | null {
+  const [rtlCache, setRtlCache] = useState<EmotionCache | null>(null);
+  const ltrCache = useMemo(
+    () => (rtl ? null : createCache({ key: 'app', stylisPlugins: [prefixer] })),
+    [rtl],
+  );
+  useEffect(() => {
+    if (!rtl) return;
+    let live = true;
+    void import('stylis-plugin-rtl').then(({ default: rtlPlugin }) => {
+      if (live) setRtlCache(createCache({ key: 'app-rtl', stylisPlugins: [prefixer, rtlPlugin] }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [rtl]);
+  return ltrCache ?? rtlCache;
 }
 
 function withDirection(theme: Theme, rtl: boolean): Theme {
