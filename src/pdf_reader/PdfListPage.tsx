@@ -1,5 +1,5 @@
 // The page of a PDF reader activity: its documents listed page by page; a tap opens the reader.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { PdfReaderConfig } from '../config/activityConfig';
 import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
 import { ErrorRetryDialog } from '../shell/scaffold/ErrorRetryDialog';
@@ -7,7 +7,6 @@ import { PageRoute, useNavigator } from '../toolkit/navigator';
 import type { PdfDocumentItem } from './documents';
 import { PdfListBody, type PdfListBodyProps } from './list/PdfListBody';
 import { PdfReaderPage } from './PdfReaderPage';
-import { prepareDocumentOpener } from './renderer/assetOpener';
 
 export interface PdfListPageProps {
   config: PdfReaderConfig;
@@ -17,9 +16,6 @@ export interface PdfListPageProps {
 
 export function PdfListPage({ config, createCubit }: PdfListPageProps): ReactNode {
   const navigator = useNavigator();
-  // The first page's documents are asked for once this page is built; pdf.js and its worker can
-  // load meanwhile.
-  useState(() => prepareDocumentOpener());
 
   // Not through the service registry: opening a paper shows no interstitial and logs no navigation.
   const openDocument = (item: PdfDocumentItem) => {

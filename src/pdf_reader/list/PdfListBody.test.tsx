@@ -72,6 +72,37 @@ describe('PdfListBody', () => {
     expect(item.displayName).toBe('PHYSICS 2003.pdf');
   });
 
+  it('loads the first page again when the window changes size, not when it merely rebuilds', async () => {
+    const height = window.innerHeight;
+    restore.push(() => {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    });
+    const view = showList();
+    await screen.findByText('PHYSICS 2001.pdf');
+    const loads = () => devLogLines().filter((l) => l.startsWith('_downloadDocs response: ')).length;
+    expect(loads()).toBe(1);
+
+    view.rerender(
+      <div style={{ height: 700 }}>
+        <PdfListBody
+          documentList={paperList(22)}
+          openDocument={vi.fn()}
+          replaceWithDocument={vi.fn()}
+          renderError={() => null}
+        />
+      </div>,
+    );
+    act(() => void window.dispatchEvent(new Event('resize')));
+    await act(() => new Promise((ok) => setTimeout(ok, 20)));
+    expect(loads()).toBe(1);
+
+    // A landscape phone: 360 / 56 rows.
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 360 });
+    act(() => void window.dispatchEvent(new Event('resize')));
+    await waitFor(() => expect(loads()).toBe(2));
+    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(6));
+  });
+
   it('puts the reader in its place when the list holds one document', async () => {
     const { replaceWithDocument } = showList(paperList(1));
     await waitFor(() => expect(replaceWithDocument).toHaveBeenCalledTimes(1));

@@ -5,20 +5,20 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import type { DocumentList } from '../../config/documents';
 import { devLog } from '../../platform/devLog';
 import { createLazyProvider } from '../../toolkit/lazyProvider';
-import { screenSize, useMediaPadding, useScreenSize } from '../../toolkit/mediaQuery';
+import { mediaPadding, screenSize, type MediaPadding, type ScreenSize } from '../../toolkit/mediaQuery';
 import { useScrollController, type ScrollController } from '../../toolkit/scrollController';
 import { useHolderListener, useHolderState } from '../../toolkit/stateHolder';
 import { AssetPdfSource } from '../assetPdfSource';
 import { PdfDocumentItem, type DocumentItem } from '../documents';
+import { prepareDocumentOpener } from '../renderer/assetOpener';
 import { PdfCubit } from '../pdfCubit';
 import {
   documentsOf,
@@ -67,6 +67,9 @@ export interface PdfListBodyProps {
 }
 
 function defaultCubit(documentList: DocumentList): PdfCubit {
+  // The first page's documents are asked for right after this page is built; pdf.js and its
+  // worker can load meanwhile.
+  prepareDocumentOpener();
   return new PdfCubit(new AssetPdfSource(documentList));
 }
 
@@ -77,6 +80,39 @@ export function PdfListBody(props: PdfListBodyProps): ReactNode {
       <PdfListContent {...props} />
     </PdfCubitProvider.Provider>
   );
+}
+
+interface ScreenMetrics {
+  readonly size: ScreenSize;
+  readonly padding: MediaPadding;
+}
+
+/**
+ * The screen's size and insets, a new value whenever either changes. They are read when the
+ * viewport changes, not on every build: reading the insets takes a style pass of the document.
+ */
+function useScreenMetrics(): ScreenMetrics {
+  const [metrics, setMetrics] = useState<ScreenMetrics>(() => ({
+    size: screenSize(),
+    padding: mediaPadding(),
+  }));
+  useEffect(() => {
+    const update = () =>
+      setMetrics((previous) => {
+        // Both give the same object back while nothing changed.
+        const next = { size: screenSize(), padding: mediaPadding() };
+        return next.size === previous.size && next.padding === previous.padding ? previous : next;
+      });
+    // A change between the first build and now counts too.
+    update();
+    window.addEventListener('resize', update);
+    window.addEventListener('orientationchange', update);
+    return () => {
+      window.removeEventListener('resize', update);
+      window.removeEventListener('orientationchange', update);
+    };
+  }, []);
+  return metrics;
 }
 
 type Snack =
@@ -90,11 +126,12 @@ function PdfListContent({ openDocument, replaceWithDocument, renderError }: PdfL
   const snackKey = useRef(0);
 
   // Every change of the screen's metrics (rotation, resize, keyboard, insets) restarts the list.
-  const size = useScreenSize();
-  const padding = useMediaPadding();
-  useEffect(() => {
-    void cubit.loadDocuments(size);
-  }, [cubit, size, padding]);
+  const metrics = useScreenMetrics();
+  // At mount, before the first paint: the loading text is the first thing shown, and the first
+  // documents are asked for a frame sooner.
+  useLayoutEffect(() => {
+    void cubit.loadDocuments(metrics.size);
+  }, [cubit, metrics]);
 
   useEffect(
     () =>
@@ -263,18 +300,19 @@ const DESCRIPTION_ICON_PATH =
   'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8zm2 16H8v-2h8zm0-4H8v-2h8zm-3-5V3.5L18.5 9z';
 
 /**
- * A row's icon and one-line title, styled once for the whole list as a material list row's
- * leading icon and text are: one styled component per row instead of six keeps a page of rows
- * quick to build.
+ * The list, with its rows' icon and one-line title styled once for the whole list as a material
+ * list row's leading icon and text are: one styled component per row instead of six keeps a page
+ * of rows quick to build.
  */
-const rowStyles = (theme: Theme) => ({
-  '.pdfListRow-icon': {
+const listSx = (theme: Theme) => ({
+  position: 'relative' as const,
+  '& .pdfListRow-icon': {
     minWidth: 56,
     color: theme.palette.action.active,
     flexShrink: 0,
     display: 'inline-flex',
   },
-  '.pdfListRow-icon svg': {
+  '& .pdfListRow-icon svg': {
     width: '1em',
     height: '1em',
     fontSize: theme.typography.pxToRem(24),
@@ -282,8 +320,8 @@ const rowStyles = (theme: Theme) => ({
     flexShrink: 0,
     userSelect: 'none' as const,
   },
-  '.pdfListRow-text': { flex: '1 1 auto', minWidth: 0, marginTop: 4, marginBottom: 4 },
-  '.pdfListRow-text > span': {
+  '& .pdfListRow-text': { flex: '1 1 auto', minWidth: 0, marginTop: 4, marginBottom: 4 },
+  '& .pdfListRow-text > span': {
     ...theme.typography.body1,
     display: 'block',
     margin: 0,
@@ -369,8 +407,7 @@ function DocumentRows({
       data-testid="pdfListView"
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      <GlobalStyles styles={rowStyles} />
-      <List disablePadding sx={{ position: 'relative', height: rowsHeight + 2 * LIST_INSET }}>
+      <List disablePadding sx={listSx} style={{ height: rowsHeight + 2 * LIST_INSET }}>
         {rows}
         {loadingMore && (
           <Box
