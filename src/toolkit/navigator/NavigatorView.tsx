@@ -37,8 +37,14 @@ const containerStyle: CSSProperties = {
   overflow: 'hidden',
 };
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
-// Hidden pages keep their layout (and so their scroll offsets); only the top page is seen.
-const hiddenPageStyle: CSSProperties = { ...pageStyle, visibility: 'hidden', pointerEvents: 'none' };
+// Only the top page is seen. Hidden pages keep their state and scroll offsets; content-visibility
+// spares them layout and paint while they are covered.
+const hiddenPageStyle: CSSProperties = {
+  ...pageStyle,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  contentVisibility: 'hidden',
+};
 
 /**
  * Renders every route of the stack. Pages stay mounted while they are in the stack; only the
