@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { createServer } from 'node:net';
-import { expect, test } from './fixtures';
+import { expect, test, screenshotPath } from './fixtures';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const NOTE =
@@ -93,7 +93,7 @@ test('with no network: about page, the privacy policy inside the app, and Back t
   await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
   // The only buttons: the back arrow and the developer-page button; no About action.
   await expect(about.getByRole('button')).toHaveCount(2);
-  await page.screenshot({ path: 'tests/e2e/screenshots/about-360x760.png' });
+  await page.screenshot({ path: screenshotPath('about-360x760.png') });
 
   await about.getByRole('link', { name: 'Terms & Conditions' }).click();
   await expect.poll(() => stack(page)).toEqual([DASHBOARD, '/about', null]);
@@ -106,7 +106,7 @@ test('with no network: about page, the privacy policy inside the app, and Back t
     page.frameLocator('[data-route=""] iframe[data-web-view]').getByText('This page could not be loaded'),
   ).toBeVisible();
   await expect(web.locator('[data-web-page-spinner] [role=progressbar]')).toHaveCount(0);
-  await page.screenshot({ path: 'tests/e2e/screenshots/webpage-error.png' });
+  await page.screenshot({ path: screenshotPath('webpage-error.png') });
   // Neither page was opened through the navigation listeners.
   expect(navigationEvents(analytics.requests)).toEqual([]);
 
@@ -148,7 +148,7 @@ for (const viewport of [
     const { page } = await launchApp({ viewport });
     await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
     await openAboutFromDashboard(page);
-    await page.screenshot({ path: `tests/e2e/screenshots/about-${viewport.width}x${viewport.height}.png` });
+    await page.screenshot({ path: screenshotPath(`about-${viewport.width}x${viewport.height}.png`) });
     const l = await layout(page);
     expect(l.contentHeight).toBeGreaterThan(l.area.height);
     // Every fixed gap at its size, every flexible space empty.
@@ -172,7 +172,7 @@ for (const viewport of [
     await expect(aboutPage(page).getByRole('link', { name: 'Contact Developer' })).toBeInViewport();
     await expect(aboutPage(page).locator('[data-scrollbar-thumb]')).toBeVisible();
     await page.screenshot({
-      path: `tests/e2e/screenshots/about-${viewport.width}x${viewport.height}-end.png`,
+      path: screenshotPath(`about-${viewport.width}x${viewport.height}-end.png`),
     });
   });
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { sentryEvents } from './doubles';
-import { expect, test } from './fixtures';
+import { expect, test, screenshotPath } from './fixtures';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const BIOLOGY = '/pdfreader_1705917973_e8a1bbc775';
@@ -98,7 +98,7 @@ test('the dashboard: drawer button, title, Share then About, and the seven cards
   for (const link of shapes.slice(5)) {
     expect(link).toMatchObject({ kind: 'link', x: 0, width: 360, height: 360, panel: 'rgb(241, 247, 245)' });
   }
-  await page.screenshot({ path: 'tests/e2e/screenshots/dashboard-360x760.png' });
+  await page.screenshot({ path: screenshotPath('dashboard-360x760.png') });
 });
 
 test('scrolling moves the whole header out of view, fading its toolbar, and back', async ({ page }) => {
@@ -221,7 +221,7 @@ test('landscape: the header, the cards and their taps still work at 760 x 360', 
   expect((await dashboard(page).locator('header').boundingBox())?.height).toBe(56);
   const first = dashboard(page).locator('[data-card]').first();
   expect((await first.boundingBox())?.width).toBe(760);
-  await page.screenshot({ path: 'tests/e2e/screenshots/dashboard-760x360.png' });
+  await page.screenshot({ path: screenshotPath('dashboard-760x360.png') });
   await dashboard(page).getByRole('button', { name: 'Download more apps (Ad)' }).scrollIntoViewIfNeeded();
   await expect(dashboard(page).getByRole('button', { name: 'Download more apps (Ad)' })).toBeInViewport();
   await dashboard(page).getByRole('button', { name: SUBJECTS[4] }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, screenshotPath } from './fixtures';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const SUBJECTS: Array<[string, string]> = [
@@ -66,7 +66,7 @@ test('the open drawer: header over the picture, Dashboard, indented divider, fiv
   );
   const box = await drawer(page).boundingBox();
   expect([box?.x, box?.width, box?.height]).toEqual([0, 304, 760]);
-  await page.screenshot({ path: 'tests/e2e/screenshots/drawer-360x760.png' });
+  await page.screenshot({ path: screenshotPath('drawer-360x760.png') });
 });
 
 for (const [title, route] of SUBJECTS) {
@@ -121,7 +121,7 @@ test('landscape: only the list scrolls, with its thumb always shown, and reopens
   const list = drawer(page).locator('.app-no-native-scrollbar');
   const thumb = drawer(page).locator('[data-scrollbar-thumb]');
   await expect(thumb).toBeVisible();
-  await page.screenshot({ path: 'tests/e2e/screenshots/drawer-760x360.png' });
+  await page.screenshot({ path: screenshotPath('drawer-760x360.png') });
   const headerBefore = await drawer(page).locator('[data-drawer-header]').boundingBox();
   const thumbBefore = await thumb.boundingBox();
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -23,6 +23,17 @@ export const HOSTS = {
   adControl: 'adcontrol.test',
 } as const;
 
+/**
+ * Where a test saves a screenshot of a screen: the committed gallery in tests/e2e/screenshots/
+ * when UPDATE_SCREENSHOTS=1, otherwise the ignored test-results/ (so a test run changes no file
+ * of the repository).
+ */
+export function screenshotPath(name: string): string {
+  return process.env.UPDATE_SCREENSHOTS === '1'
+    ? join('tests/e2e/screenshots', name)
+    : join('test-results/screenshots', name);
+}
+
 export interface ConsoleProblems {
   messages: string[];
   /** Lets messages matching `pattern` through the end-of-test check. */

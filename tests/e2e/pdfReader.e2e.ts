@@ -2,7 +2,7 @@
 // go-to-page dialog, Back through both, a corrupt paper, and the list at other window sizes.
 import type { Locator, Page } from '@playwright/test';
 import { sentryEvents } from './doubles';
-import { expect, test } from './fixtures';
+import { expect, test, screenshotPath } from './fixtures';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const PHYSICS = '/pdfreader_1705941392_bac292d085';
@@ -149,13 +149,13 @@ test('Physics: paged list, reader with page bar and dialog, and Back through bot
   const list = listPage(page);
   await expect(list.getByRole('heading', { name: PHYSICS_TITLE })).toBeVisible();
   await expect(list.getByText('Loading pdf documents', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'tests/e2e/screenshots/pdf-list-loading-360x760.png' });
+  await page.screenshot({ path: screenshotPath('pdf-list-loading-360x760.png') });
   releaseFirst();
 
   // 760 / 56: thirteen papers in the first page.
   await expect.poll(() => rowNames(page)).toEqual(physicsNames(2001, 2013));
   await expect(list.getByText('Loading pdf documents')).toHaveCount(0);
-  await page.screenshot({ path: 'tests/e2e/screenshots/pdf-list-360x760.png' });
+  await page.screenshot({ path: screenshotPath('pdf-list-360x760.png') });
 
   // Dragging to the end loads the other nine, and nothing more is asked for after that.
   await drag(page, listView(page), 1500);
@@ -181,7 +181,7 @@ test('Physics: paged list, reader with page bar and dialog, and Back through bot
   await expect(pageText(page, 1)).toBeVisible();
   await expect(paintedPage(reader, 1)).toBeVisible();
   await expect(reader.locator('.page[data-page-number="1"] .textLayer')).toContainText('PHYSICS');
-  await page.screenshot({ path: 'tests/e2e/screenshots/pdf-reader-360x760.png' });
+  await page.screenshot({ path: screenshotPath('pdf-reader-360x760.png') });
   expect(page.workers()).toHaveLength(1);
   // Opening a paper from the list goes around the navigation listeners.
   expect(navigationEvents(analytics.requests)).toHaveLength(navigationsBefore);
@@ -283,7 +283,7 @@ test('a corrupt paper in the first page shows the error panel and one crash repo
   await expect(
     panel.getByText('There was an error while trying to display pdf documents.', { exact: true }),
   ).toBeVisible();
-  await page.screenshot({ path: 'tests/e2e/screenshots/pdf-list-error-360x760.png' });
+  await page.screenshot({ path: screenshotPath('pdf-list-error-360x760.png') });
 
   await expect.poll(() => sentryEvents(sentry).length).toBe(1);
   const event = sentryEvents(sentry)[0] as {
@@ -341,13 +341,13 @@ test('a change of window size reloads the first page for the new height', async 
   await page.setViewportSize({ width: 760, height: 360 });
   await expect.poll(() => rowNames(page)).toEqual(physicsNames(2001, 2006));
   expect(devLog.filter((l) => l.startsWith('_downloadDocs response: '))).toHaveLength(2);
-  await page.screenshot({ path: 'tests/e2e/screenshots/pdf-list-760x360.png' });
+  await page.screenshot({ path: screenshotPath('pdf-list-760x360.png') });
 
   await listPage(page).getByRole('button', { name: 'PHYSICS 2001.pdf', exact: true }).click();
   const reader = readerPage(page);
   await expect(pageText(page, 1)).toBeVisible();
   await expect(paintedPage(reader, 1)).toBeVisible();
-  await page.screenshot({ path: 'tests/e2e/screenshots/pdf-reader-760x360.png' });
+  await page.screenshot({ path: screenshotPath('pdf-reader-760x360.png') });
   // The page bar stays over the view, inside the window.
   const bar = await reader.getByTestId('pageBar').boundingBox();
   expect(bar && bar.y + bar.height).toBeLessThanOrEqual(360);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ServerResponse } from 'node:http';
-import { expect, test } from './fixtures';
+import { expect, test, screenshotPath } from './fixtures';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 
@@ -86,7 +86,7 @@ test('the privacy policy loads with a spinner, reloads on a pull, follows links 
   answers.open();
   await expect(frame(page).getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
   await expect(spinner(page)).toHaveCount(0);
-  await page.screenshot({ path: 'tests/e2e/screenshots/webpage-loaded.png' });
+  await page.screenshot({ path: screenshotPath('webpage-loaded.png') });
   expect(pageLoads(developerSite.requests, '/privacy-policy/')).toBe(1);
 
   // Pull down on the page: the indicator shows while the page loads again, and goes when it is in.
@@ -95,7 +95,7 @@ test('the privacy policy loads with a spinner, reloads on a pull, follows links 
   await pullDown(page, 180, (view?.y ?? 0) + 40, 160);
   await expect(refreshIndicator(page)).toBeVisible();
   await expect.poll(() => pageLoads(developerSite.requests, '/privacy-policy/')).toBe(2);
-  await page.screenshot({ path: 'tests/e2e/screenshots/webpage-refreshing.png' });
+  await page.screenshot({ path: screenshotPath('webpage-refreshing.png') });
   answers.open();
   await expect(refreshIndicator(page)).toHaveCount(0);
   await expect(spinner(page)).toHaveCount(0);
