@@ -12,9 +12,8 @@
 // Pull-to-refresh: the frame sits in a scroller with a hidden band above it. A downward pull while
 // the framed page stands at its top chains from the frame to that scroller (the browser does that
 // across frames), which reveals the band; releasing far enough down starts a refresh.
-import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { REFRESH_TRIGGER_DISTANCE, RefreshIndicator } from '../toolkit/RefreshIndicator';
 
 /** The web view's settings; each maps to what an iframe can honour. */
 export interface WebViewSettings {
@@ -345,14 +344,6 @@ export class PullToRefreshController {
 
 /** Height of the hidden band above the page that a pull reveals. */
 export const PULL_BAND = 120;
-/** How far the pull must reach for a release to refresh. */
-export const PULL_TRIGGER_DISTANCE = 80;
-/** Where the indicator rests while refreshing, below the view's top edge. */
-const REFRESH_DISPLACEMENT = 40;
-const INDICATOR_SIZE = 40;
-const INDICATOR_SPINNER_SIZE = 24;
-/** A 2.5 pixel stroke, in the spinner's 44-unit drawing box. */
-const INDICATOR_THICKNESS = (2.5 * 44) / INDICATOR_SPINNER_SIZE;
 
 export interface InAppWebViewProps extends WebViewCallbacks {
   /** The initial request: a GET of this address. Read once, when the view is created. */
@@ -427,7 +418,7 @@ export function InAppWebView(props: InAppWebViewProps): ReactNode {
         return;
       }
       if (distance <= 1) return;
-      if (distance >= PULL_TRIGGER_DISTANCE) refresh.beginRefreshing();
+      if (distance >= REFRESH_TRIGGER_DISTANCE) refresh.beginRefreshing();
       settling = true;
       el.scrollTo({ top: band, behavior: 'smooth' });
     };
@@ -449,11 +440,6 @@ export function InAppWebView(props: InAppWebViewProps): ReactNode {
     };
   }, [refresh, band]);
 
-  const showIndicator = refreshing || pull > 0;
-  const indicatorOffset = refreshing
-    ? REFRESH_DISPLACEMENT
-    : Math.min(pull / PULL_TRIGGER_DISTANCE, 1) * (REFRESH_DISPLACEMENT + INDICATOR_SIZE) - INDICATOR_SIZE;
-
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <div
@@ -473,38 +459,7 @@ export function InAppWebView(props: InAppWebViewProps): ReactNode {
           <div ref={host} style={{ flex: 1, minHeight: 0 }} />
         </div>
       </div>
-      {showIndicator && (
-        <Paper
-          role="progressbar"
-          aria-label="Refreshing"
-          elevation={2}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            width: INDICATOR_SIZE,
-            height: INDICATOR_SIZE,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            transform: `translate(-50%, ${indicatorOffset}px)`,
-            zIndex: 1,
-            pointerEvents: 'none',
-          }}
-        >
-          {refreshing ? (
-            <CircularProgress size={INDICATOR_SPINNER_SIZE} thickness={INDICATOR_THICKNESS} />
-          ) : (
-            <CircularProgress
-              size={INDICATOR_SPINNER_SIZE}
-              thickness={INDICATOR_THICKNESS}
-              variant="determinate"
-              value={Math.min(100, (pull / PULL_TRIGGER_DISTANCE) * 100)}
-            />
-          )}
-        </Paper>
-      )}
+      <RefreshIndicator pull={pull} refreshing={refreshing} />
     </div>
   );
 }
