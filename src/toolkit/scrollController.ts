@@ -32,10 +32,13 @@ export class ScrollController {
     return this.elements.length > 0;
   }
 
-  /** The first attached element's offset; the last known one while none is attached. */
+  /**
+   * The first attached element's offset, as its last scroll event (or jump) left it; the last
+   * known one while none is attached. Reading it never forces a layout, so render code may.
+   */
   get offset(): number {
     const el = this.elements[0];
-    return el ? el.scrollTop : this.lastKnownOffset;
+    return el ? (this.lastOffsets.get(el) ?? el.scrollTop) : this.lastKnownOffset;
   }
 
   get minScrollExtent(): number {
@@ -62,8 +65,10 @@ export class ScrollController {
   attach(element: HTMLElement): void {
     if (this.elements.includes(element)) return;
     this.elements.push(element);
-    element.scrollTop = this.initialScrollOffset;
-    this.lastOffsets.set(element, element.scrollTop);
+    // A new element starts at 0: writing (and reading back) its offset would force a layout in
+    // the middle of the first render, so that is done only for another start offset.
+    if (this.initialScrollOffset !== 0) element.scrollTop = this.initialScrollOffset;
+    this.lastOffsets.set(element, this.initialScrollOffset === 0 ? 0 : element.scrollTop);
     element.addEventListener('scroll', this.onScroll, { passive: true });
     element.addEventListener('scrollend', this.onScrollEnd, { passive: true });
   }
