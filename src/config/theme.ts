@@ -337,14 +337,24 @@ export function baseTheme(): Theme {
 
 /** One activity theme: the base theme with the colour scheme applied again; equal in value to it. */
 export function buildActivityTheme(): Theme {
-  const from = baseTheme().app;
+  const base = baseTheme();
+  const from = base.app;
   const scheme = appColorScheme;
   const onPrimary = onPrimarySurfaceColor(scheme);
-  return applyColorRules(scheme, {
-    textTheme: recolorTextTheme(from.textTheme, scheme.onBackground),
-    primaryTextTheme: recolorTextTheme(from.textTheme, onPrimary),
-    iconTheme: { ...from.iconTheme, color: scheme.onBackground },
-    primaryIconTheme: { ...from.iconTheme, color: onPrimary },
-    cardTheme: from.cardTheme,
-  });
+  // A copy of the base theme with the colour rules applied again. The rules give the base's own
+  // palette, so the palette is copied rather than rebuilt: building a theme from scratch six
+  // times would cost start-up more than the whole dashboard's first render.
+  return {
+    ...base,
+    palette: { ...base.palette },
+    app: {
+      ...from,
+      colorScheme: scheme,
+      colorRules: colorRules(scheme),
+      textTheme: recolorTextTheme(from.textTheme, scheme.onBackground),
+      primaryTextTheme: recolorTextTheme(from.textTheme, onPrimary),
+      iconTheme: { ...from.iconTheme, color: scheme.onBackground },
+      primaryIconTheme: { ...from.iconTheme, color: onPrimary },
+    },
+  };
 }
