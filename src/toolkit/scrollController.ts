@@ -65,10 +65,8 @@ export class ScrollController {
   attach(element: HTMLElement): void {
     if (this.elements.includes(element)) return;
     this.elements.push(element);
-    // A new element starts at 0: writing (and reading back) its offset would force a layout in
-    // the middle of the first render, so that is done only for another start offset.
-    if (this.initialScrollOffset !== 0) element.scrollTop = this.initialScrollOffset;
-    this.lastOffsets.set(element, this.initialScrollOffset === 0 ? 0 : element.scrollTop);
+    element.scrollTop = this.initialScrollOffset;
+    this.lastOffsets.set(element, element.scrollTop);
     element.addEventListener('scroll', this.onScroll, { passive: true });
     element.addEventListener('scrollend', this.onScrollEnd, { passive: true });
   }
