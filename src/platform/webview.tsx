@@ -92,6 +92,12 @@ export function setReachabilityProbe(next: ReachabilityProbe): () => void {
  * load is then taken as the answer: a load event with no evidence of failure is a load stop.
  */
 export const PROBE_GRACE_MS = 15_000;
+/**
+ * A packaged page asked for right after a failed load can lose the race against the browser's
+ * own error page for that load; the request is repeated until the frame shows it.
+ */
+const LOCAL_RETRY_MS = 1_000;
+const LOCAL_RETRIES = 3;
 
 /** The progress reported when a load starts and when its server has answered. */
 const PROGRESS_STARTED = 10;
@@ -115,6 +121,8 @@ interface Navigation {
   frameLoaded: boolean;
   done: boolean;
   graceTimer?: ReturnType<typeof setTimeout>;
+  /** For packaged pages: re-asks the frame while it does not show the page yet. */
+  retryTimer?: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -185,7 +193,17 @@ export class IframeWebView implements WebViewHandle {
     // Setting the attribute navigates even when it holds this address already.
     this.frame.src = url;
     this.report((c) => c.onProgressChanged?.(this, PROGRESS_STARTED));
-    if (!local) this.runProbe(navigation);
+    if (local) this.retryUntilShown(navigation, LOCAL_RETRIES);
+    else this.runProbe(navigation);
+  }
+
+  private retryUntilShown(navigation: Navigation, retries: number): void {
+    if (retries <= 0) return;
+    navigation.retryTimer = setTimeout(() => {
+      if (navigation.done || this.disposed || this.readFrameUrl() === navigation.url) return;
+      this.frame.src = navigation.url;
+      this.retryUntilShown(navigation, retries - 1);
+    }, LOCAL_RETRY_MS);
   }
 
   private runProbe(navigation: Navigation): void {
@@ -250,6 +268,7 @@ export class IframeWebView implements WebViewHandle {
     if (!navigation || navigation.done) return;
     navigation.done = true;
     clearTimeout(navigation.graceTimer);
+    clearTimeout(navigation.retryTimer);
     navigation.abort.abort();
   }
 
