@@ -12,7 +12,6 @@ import {
   cpSync,
   existsSync,
   mkdirSync,
-  readFileSync,
   renameSync,
   rmSync,
   statSync,
@@ -24,6 +23,7 @@ import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { SUBJECT_FILES } from '../src/config/assetPaths.ts';
 import { BUILD_DIR, median, openBrowser, ratioLine } from './lib.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -40,19 +40,11 @@ const DASHBOARD_TITLE = 'Past Questions & Answers';
 // The subjects and their papers, read from the table the app and the asset generator are built from.
 
 function subjects() {
-  const source = readFileSync(join(ROOT, 'src/config/assetPaths.ts'), 'utf8');
-  const pattern = /routeName: '([^']+)',\s*subjectWord: '([^']+)',[\s\S]*?paperStamps: \[([\d,\s]+)\]/g;
-  const found = [...source.matchAll(pattern)].map(([, route, word, stamps]) => ({
-    route,
-    word,
-    stamps: stamps
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
+  return SUBJECT_FILES.map((subject) => ({
+    route: subject.routeName,
+    word: subject.subjectWord,
+    stamps: subject.paperStamps.map(String),
   }));
-  if (found.length !== 5 || found.some((s) => s.stamps.length !== 22))
-    throw new Error('bench/reader.mjs: could not read the subjects from src/config/assetPaths.ts');
-  return found;
 }
 
 const paperPath = (subject, index) =>
