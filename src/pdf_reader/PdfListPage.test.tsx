@@ -10,7 +10,7 @@ import { PdfListPage } from './PdfListPage';
 import { FakeRenderer, paperList } from './testFakes';
 import type { DocumentList } from '../config/documents';
 
-vi.mock('../startup/crashReporting', () => ({ captureWithHint: vi.fn(async () => undefined) }));
+vi.mock('../telemetry/crashReporting', () => ({ captureWithHint: vi.fn(async () => undefined) }));
 vi.mock('./renderer/PdfPageView', () => ({ PdfPageView: () => <div data-testid="pdfPageView" /> }));
 
 let renderer: FakeRenderer;
@@ -37,7 +37,7 @@ function showPage(list?: DocumentList) {
   });
   render(
     <ShellProviders>
-      <NavigatorView navigator={navigator} handlesSystemBack={false} />
+      <NavigatorView navigator={navigator} />
     </ShellProviders>,
   );
   return { config, navigator, cubit: () => cubit! };

@@ -1,6 +1,6 @@
 import { setConnectivity, SocketError, TimeoutError } from '../platform/connectivity';
 import { clearDevLog, devLogLines, setDevLogSink } from '../platform/devLog';
-import { captureWithHint } from '../startup/crashReporting';
+import { captureWithHint } from '../telemetry/crashReporting';
 import { deployment } from '../config/deployment';
 import { AssetPdfSource } from './assetPdfSource';
 import { ContentSourceResponse, type DocumentItem, type DocumentSource } from './documents';
@@ -20,7 +20,7 @@ import {
 } from './pdfListState';
 import { FakeConnectivity, FakeRenderer, paperList } from './testFakes';
 
-vi.mock('../startup/crashReporting', () => ({ captureWithHint: vi.fn(async () => undefined) }));
+vi.mock('../telemetry/crashReporting', () => ({ captureWithHint: vi.fn(async () => undefined) }));
 
 const PHONE = { width: 360, height: 760 };
 const NETWORK_MESSAGE =

@@ -3,7 +3,7 @@
 import { deployment } from '../config/deployment';
 import { connectivity, type ConnectionKind, type ConnectivitySubscription } from '../platform/connectivity';
 import { devLog } from '../platform/devLog';
-import { captureWithHint } from '../startup/crashReporting';
+import { captureWithHint } from '../telemetry/crashReporting';
 import { StateHolder, StateHolderClosedError } from '../toolkit/stateHolder';
 import { listText, PageRequest, type DocumentItem, type DocumentSource } from './documents';
 import { isNetworkError, isSocketError } from './networkErrors';

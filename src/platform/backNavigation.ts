@@ -2,20 +2,10 @@
 // delivered to the app's root navigator. Replaceable in tests with `setBackNavigation`.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import type { SystemBackSource } from '../toolkit/navigator';
 
-/** What the back glue drives: the root navigator. */
-export interface BackNavigationHost {
-  /** Routes on the stack; the browser keeps one history entry per route. */
-  readonly depth: number;
-  /** Handles one back press; true when the app took care of it, false to leave the app. */
-  handleBack(): Promise<boolean>;
-  /** Calls `listener` after every change of the stack; returns its removal. */
-  subscribe(listener: () => void): () => void;
-}
-
-export interface BackNavigation {
-  /** Starts delivering back presses to `host`; returns the stop. */
-  attach(host: BackNavigationHost): () => void;
+/** Back presses for the root navigator, and leaving the app. */
+export interface BackNavigation extends SystemBackSource {
   /** Leaves the app (Android: closes it; browser: goes back past the app's first entry). */
   exitApp(): Promise<void>;
 }

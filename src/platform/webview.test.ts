@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IframeWebView, NETWORK_ERROR_CODE, PROBE_GRACE_MS, PullToRefreshController } from './webview';
+import { IframeWebView, NETWORK_ERROR_CODE, PROBE_GRACE_MS } from './webview';
 
 const BASE = 'http://app.test/index.html';
 const SITE = 'http://site.test/privacy-policy/';
@@ -195,20 +195,5 @@ describe('IframeWebView', () => {
     await view.reload();
     await flush();
     expect(reports).toEqual(['created', 'progress 10']);
-  });
-});
-
-describe('PullToRefreshController', () => {
-  it('refreshes once until ended, and not while disabled', async () => {
-    const onRefresh = vi.fn();
-    const refresh = new PullToRefreshController({ enabled: true, onRefresh });
-    refresh.beginRefreshing();
-    refresh.beginRefreshing();
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    await refresh.endRefreshing();
-    expect(refresh.isRefreshing).toBe(false);
-    refresh.setEnabled(false);
-    refresh.beginRefreshing();
-    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 // Firebase start-up from the deployment's web settings. Loaded on demand: nothing waits for it.
 import { deployment } from '../config/deployment';
+import { devLog } from '../platform/devLog';
 
 export async function startFirebase(): Promise<void> {
   const settings = deployment.firebase;
@@ -11,4 +12,9 @@ export async function startFirebase(): Promise<void> {
   }
   const { initializeApp } = await import('firebase/app');
   initializeApp(settings);
+}
+
+export function onFirebaseStartFailed(error: unknown): void {
+  devLog('Firebase init(analytics) failed');
+  devLog(error instanceof Error ? error.toString() : String(error));
 }

@@ -7,11 +7,12 @@ import type { AppConfig } from '../config/appConfig';
 import { initializeAds } from '../ads/adsStartup';
 import { preferencesStore } from '../platform/preferences';
 import { setDebugPrintHook } from '../platform/debugPrint';
-import { AppRoot } from '../shell/root/AppRoot';
-import { AppProviderScope } from '../shell/root/providerScope';
-import { initCrashReporting, configureCrashReportScope } from './crashReporting';
-import { onFirebaseStartFailed, registerAnalyticsObserver, startAnalytics } from './analytics';
-import { startFirebase } from './firebase';
+import { AppRoot } from './AppRoot';
+import { AppProviderScope } from './providerScope';
+import { initCrashReporting, configureCrashReportScope } from '../telemetry/crashReporting';
+import { registerAnalyticsObserver } from '../navigation/analyticsObserver';
+import { startAnalytics } from '../telemetry/analytics';
+import { onFirebaseStartFailed, startFirebase } from './firebase';
 
 /** The replacement of the debug-print hook: prints nothing. */
 export function silentDebugPrint(_text: string, _wrapWidth?: number): void {}

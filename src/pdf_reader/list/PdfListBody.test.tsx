@@ -9,7 +9,7 @@ import { PdfCubit } from '../pdfCubit';
 import { FakeConnectivity, FakeRenderer, paperList } from '../testFakes';
 import { PdfListBody, type ErrorPanelProps } from './PdfListBody';
 
-vi.mock('../../startup/crashReporting', () => ({ captureWithHint: vi.fn(async () => undefined) }));
+vi.mock('../../telemetry/crashReporting', () => ({ captureWithHint: vi.fn(async () => undefined) }));
 
 let renderer: FakeRenderer;
 let restore: (() => void)[] = [];

@@ -24,7 +24,7 @@ function showReader(pageCount = 12) {
     },
     initialRoute: '/reader',
   });
-  const result = render(<NavigatorView navigator={navigator} handlesSystemBack={false} />);
+  const result = render(<NavigatorView navigator={navigator} />);
   return { document, view, navigator, controller: () => controller!, ...result };
 }
 

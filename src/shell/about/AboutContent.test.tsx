@@ -8,7 +8,7 @@ import type { AboutConfig } from '../../config/activityConfig';
 import { baseTheme } from '../../config/theme';
 import { setUrlLauncher } from '../../platform/urlLauncher';
 import { Navigator, NavigatorView, PageRoute } from '../../toolkit/navigator';
-import { AppConfigContext } from '../root/appContext';
+import { AppConfigContext } from '../../config/appConfigContext';
 import { WebPage } from '../webpage/WebPage';
 import { AboutContent } from './AboutContent';
 
@@ -39,7 +39,7 @@ function renderContent() {
   render(
     <AppConfigContext.Provider value={app}>
       <ThemeProvider theme={baseTheme()}>
-        <NavigatorView navigator={navigator} handlesSystemBack={false} />
+        <NavigatorView navigator={navigator} />
       </ThemeProvider>
     </AppConfigContext.Provider>,
   );

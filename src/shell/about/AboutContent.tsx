@@ -8,7 +8,7 @@ import type { AboutConfig } from '../../config/activityConfig';
 import { argbToCss, withOpacity } from '../../config/color';
 import { PageRoute, useNavigator, type Navigator } from '../../toolkit/navigator';
 import { openExternalLink } from '../links/externalLinks';
-import { useAppConfig } from '../root/appContext';
+import { useAppConfig } from '../../config/appConfigContext';
 import { WebPage } from '../webpage/WebPage';
 
 /** Opens the privacy policy inside the app, on an unnamed page of its own. */

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_ID } from '../../config/appData';
 import { setShareSheet } from '../../platform/share';
 import { setUrlLauncher } from '../../platform/urlLauncher';
-import { ServiceRegistry, type NavigationListener } from '../navigation/serviceRegistry';
+import { ServiceRegistry, type NavigationListener } from '../../navigation/serviceRegistry';
 import { renderShell } from '../testing/renderShell';
 
 const analytics = vi.hoisted(() => ({ logAnalyticsEvent: vi.fn(async () => 'recorded') }));
-vi.mock('../../startup/analytics', () => analytics);
+vi.mock('../../telemetry/analytics', () => analytics);
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const PHYSICS = '/pdfreader_1705941392_bac292d085';

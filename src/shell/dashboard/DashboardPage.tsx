@@ -8,10 +8,10 @@ import { useScrollController } from '../../toolkit/scrollController';
 import { useHolderListener, useHolderState } from '../../toolkit/stateHolder';
 import { AppBarTitle } from '../language/AppBarTitle';
 import { ShareAction } from '../links/share';
-import { useAppConfig } from '../root/appContext';
+import { useAppConfig } from '../../config/appConfigContext';
 import { AboutAction, useActionContext, type AppBarAction } from '../scaffold/appBarActions';
 import { appBarElevation } from '../scaffold/decoration';
-import { bannerSlotFor, useRatePromptCheck } from '../scaffold/frameSeams';
+import { useBannerSlot, useRatePromptCheck } from '../scaffold/frameSeams';
 import { PageFrame, useFrameDrawer, useFrameTheme } from '../scaffold/PageFrame';
 import {
   SearchOpen,
@@ -31,12 +31,13 @@ export function DashboardPage({ config }: { config: DashboardConfig }) {
   useRatePromptCheck();
   const theme = useFrameTheme(config);
   const drawer = useFrameDrawer(config);
+  const banner = useBannerSlot(config);
   return (
     <PageFrame
       pageName={DashboardConfig.pageName}
       theme={theme}
       drawer={drawer}
-      bottomBar={bannerSlotFor(config)}
+      bottomBar={banner}
     >
       <SearchVisibilityScope.Provider create={() => new SearchVisibilityController()}>
         <SearchResultsScope.Provider create={() => new SearchResultsController()}>

@@ -13,7 +13,7 @@ import {
 import { textStyleCss, type AppTextStyle } from '../../config/textStyle';
 import { useNavigator } from '../../toolkit/navigator';
 import { openExternalLink } from '../links/externalLinks';
-import { ServiceRegistry, openActivityAsync } from '../navigation/serviceRegistry';
+import { ServiceRegistry, openActivityAsync } from '../../navigation/serviceRegistry';
 import { backgroundDecoration } from '../scaffold/decoration';
 
 export function DashboardCardView({ card }: { card: DashboardCard }) {

@@ -8,7 +8,7 @@ import { ABOUT_ROUTE } from '../../config/assetPaths';
 import { argbToCss, type ArgbColor } from '../../config/color';
 import { textStyleCss } from '../../config/textStyle';
 import { useNavigator } from '../../toolkit/navigator';
-import { ServiceRegistry, openFromDrawer } from '../navigation/serviceRegistry';
+import { ServiceRegistry, openFromDrawer } from '../../navigation/serviceRegistry';
 import { GlyphIcon } from './GlyphIcon';
 
 /** Closes the drawer (one pop), then opens the activity through the navigation model. */

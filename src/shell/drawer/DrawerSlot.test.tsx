@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseTheme } from '../../config/theme';
-import { ServiceRegistry, type NavigationListener } from '../navigation/serviceRegistry';
+import { ServiceRegistry, type NavigationListener } from '../../navigation/serviceRegistry';
 import { renderShell } from '../testing/renderShell';
 import { thumbGeometry } from './AlwaysVisibleScrollbar';
 import { buildDrawerTheme } from './drawerTheme';
 
 const analytics = vi.hoisted(() => ({ logAnalyticsEvent: vi.fn(async () => 'recorded') }));
-vi.mock('../../startup/analytics', () => analytics);
+vi.mock('../../telemetry/analytics', () => analytics);
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const BIOLOGY = '/pdfreader_1705917973_e8a1bbc775';

@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appAboutConfig, appSubjectConfigs } from '../../config/appData';
-import { ServiceRegistry, type NavigationListener } from '../navigation/serviceRegistry';
+import { ServiceRegistry, type NavigationListener } from '../../navigation/serviceRegistry';
 import { renderShell } from '../testing/renderShell';
 import { ActivityScaffold } from './ActivityScaffold';
+import { emptyFrameSeams } from './frameSeams';
 
-const rating = vi.hoisted(() => ({ maybeShowRatePrompt: vi.fn(), initRatePrompt: vi.fn() }));
-vi.mock('../../engagement/ratePrompt', () => rating);
 const analytics = vi.hoisted(() => ({ logAnalyticsEvent: vi.fn(async () => 'recorded') }));
-vi.mock('../../startup/analytics', () => analytics);
+vi.mock('../../telemetry/analytics', () => analytics);
 
 const physics = appSubjectConfigs()[3];
 const ABOUT = '/about';
@@ -20,7 +19,6 @@ beforeEach(() => {
   listener = { onNavigationRequested: vi.fn(async () => false), onNavigated: vi.fn() };
   ServiceRegistry.instance.listeners.push(listener);
   analytics.logAnalyticsEvent.mockClear();
-  rating.maybeShowRatePrompt.mockClear();
 });
 afterEach(() => ServiceRegistry.resetForTests());
 
@@ -97,10 +95,15 @@ describe('ActivityScaffold', () => {
         />
       );
     }
-    renderShell({ initialRoute: '/rebuilding', routes: { '/rebuilding': () => <Rebuilding /> } });
-    await waitFor(() => expect(rating.maybeShowRatePrompt).toHaveBeenCalledTimes(1));
+    const maybeShowRatePrompt = vi.fn();
+    renderShell({
+      initialRoute: '/rebuilding',
+      routes: { '/rebuilding': () => <Rebuilding /> },
+      frameSeams: { ...emptyFrameSeams, maybeShowRatePrompt },
+    });
+    await waitFor(() => expect(maybeShowRatePrompt).toHaveBeenCalledTimes(1));
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: /rebuild/ }));
-    await waitFor(() => expect(rating.maybeShowRatePrompt).toHaveBeenCalledTimes(4));
+    await waitFor(() => expect(maybeShowRatePrompt).toHaveBeenCalledTimes(4));
   });
 });
 

@@ -7,13 +7,13 @@ import { ABOUT_ROUTE } from '../../config/assetPaths';
 import { useMediaPadding } from '../../toolkit/mediaQuery';
 import { useHolderState } from '../../toolkit/stateHolder';
 import { AppBarTitle } from '../language/AppBarTitle';
-import { PageOverlaySlot } from '../root/PageOverlaySlot';
+import { PageOverlaySlot } from './PageOverlaySlot';
 import { SearchResultsPanel } from '../search/SearchPanels';
 import { SearchResultsController, SearchResultsScope, showsSearchResults } from '../search/searchState';
 import { AboutAction, type AppBarAction } from './appBarActions';
 import { CrossFade } from './CrossFade';
 import { appBarElevation } from './decoration';
-import { bannerSlotFor, useRatePromptCheck } from './frameSeams';
+import { useBannerSlot, useRatePromptCheck } from './frameSeams';
 import { TOOLBAR_HEIGHT } from './MaterialAppBar';
 import { PageFrame, useFrameDrawer, useFrameTheme } from './PageFrame';
 import { SearchableAppBar } from './SearchableAppBar';
@@ -28,8 +28,9 @@ export function ActivityScaffold({ config, body }: ActivityScaffoldProps) {
   useRatePromptCheck();
   const theme = useFrameTheme(config);
   const drawer = useFrameDrawer(config);
+  const banner = useBannerSlot(config);
   return (
-    <PageFrame pageName={config.pageName} theme={theme} drawer={drawer} bottomBar={bannerSlotFor(config)}>
+    <PageFrame pageName={config.pageName} theme={theme} drawer={drawer} bottomBar={banner}>
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
         <SearchResultsScope.Provider create={() => new SearchResultsController()}>
           <ScaffoldPageColumn config={config} theme={theme} body={body} />

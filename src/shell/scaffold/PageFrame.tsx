@@ -4,7 +4,7 @@ import { ThemeProvider, createTheme, useTheme, type Theme } from '@mui/material/
 import { useMemo, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activityConfig';
 import type { DrawerConfig } from '../../config/drawerConfig';
-import { useAppConfig } from '../root/appContext';
+import { useAppConfig } from '../../config/appConfigContext';
 import { backgroundDecoration, scaffoldBackgroundOf } from './decoration';
 import { PageScaffold } from './PageScaffold';
 

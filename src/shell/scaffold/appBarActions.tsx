@@ -7,7 +7,7 @@ import type { AppBarActionLike } from '../../config/activityConfig';
 import type { AppConfig } from '../../config/appConfig';
 import { ABOUT_ROUTE } from '../../config/assetPaths';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
-import { useAppConfig } from '../root/appContext';
+import { useAppConfig } from '../../config/appConfigContext';
 import { AppBarIconButton } from './AppBarIconButton';
 
 /** What an action runs with: the navigator, theme and configuration where it was placed. */

@@ -1,16 +1,31 @@
-// What both page frames (the activity scaffold and the dashboard) hand to the ads and rating
-// features: the banner strip at the bottom and a rate-prompt check after every build.
-import type { ReactNode } from 'react';
+// What both page frames (the activity scaffold and the dashboard) hold for other features: the
+// banner strip at the bottom and a rate-prompt check after every build. The root that composes
+// the features provides them; without it a frame shows no banner and checks nothing.
+import { createContext, useContext, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activityConfig';
-import { maybeShowRatePrompt } from '../../engagement/ratePrompt';
 import { useAfterNextFrame } from '../../toolkit/postFrame';
 
-/** The bottom strip of a framed page. No banner is shown yet: an empty box of size 0 x 0. */
-export function bannerSlotFor(_config: ActivityConfig): ReactNode {
-  return <div data-banner-slot="" style={{ width: 0, height: 0 }} />;
+export interface FrameSeams {
+  /** The bottom strip of a framed page for the given activity. */
+  bannerSlotFor(config: ActivityConfig): ReactNode;
+  /** Asked once after the frame following each build. */
+  maybeShowRatePrompt(): void;
+}
+
+/** No banner (an empty box of size 0 x 0) and no rate check. */
+export const emptyFrameSeams: FrameSeams = {
+  bannerSlotFor: () => <div data-banner-slot="" style={{ width: 0, height: 0 }} />,
+  maybeShowRatePrompt: () => {},
+};
+
+export const FrameSeamsContext = createContext<FrameSeams>(emptyFrameSeams);
+
+export function useBannerSlot(config: ActivityConfig): ReactNode {
+  return useContext(FrameSeamsContext).bannerSlotFor(config);
 }
 
 /** Every build of a frame schedules one check of the rate prompt, after the following frame. */
 export function useRatePromptCheck(): void {
-  useAfterNextFrame(() => maybeShowRatePrompt());
+  const seams = useContext(FrameSeamsContext);
+  useAfterNextFrame(() => seams.maybeShowRatePrompt());
 }

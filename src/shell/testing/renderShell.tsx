@@ -5,23 +5,31 @@ import { useState, type ReactNode } from 'react';
 import { buildAppConfig, type AppConfig } from '../../config/appConfig';
 import { Navigator, NavigatorView, type RouteBuilder } from '../../toolkit/navigator';
 import { DashboardPage } from '../dashboard/DashboardPage';
-import { AppConfigContext, PageOverlayContext } from '../root/appContext';
-import { PageOverlayController } from '../root/statusText';
+import { AppConfigContext } from '../../config/appConfigContext';
+import { PageOverlayContext, PageOverlayController } from '../scaffold/pageOverlay';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
+import { emptyFrameSeams, FrameSeamsContext, type FrameSeams } from '../scaffold/frameSeams';
 
-/** What the root provides above every page: the configuration, the page-overlay holder and the theme. */
+/**
+ * What the root provides above every page: the configuration, the page-overlay holder, the
+ * frames' seams and the theme.
+ */
 export function ShellProviders({
   children,
   config = buildAppConfig(),
+  frameSeams = emptyFrameSeams,
 }: {
   children: ReactNode;
   config?: AppConfig;
+  frameSeams?: FrameSeams;
 }) {
   const [overlay] = useState(() => new PageOverlayController());
   return (
     <AppConfigContext.Provider value={config}>
       <PageOverlayContext.Provider value={overlay}>
-        <ThemeProvider theme={config.theme}>{children}</ThemeProvider>
+        <FrameSeamsContext.Provider value={frameSeams}>
+          <ThemeProvider theme={config.theme}>{children}</ThemeProvider>
+        </FrameSeamsContext.Provider>
       </PageOverlayContext.Provider>
     </AppConfigContext.Provider>
   );
@@ -37,7 +45,7 @@ export interface ShellHarness {
 
 /** Every activity of the app: the dashboard page, and the others framed around a text body. */
 export function renderShell(
-  options: { initialRoute?: string; routes?: Record<string, RouteBuilder> } = {},
+  options: { initialRoute?: string; routes?: Record<string, RouteBuilder>; frameSeams?: FrameSeams } = {},
 ): ShellHarness {
   const config = buildAppConfig();
   const table: Record<string, RouteBuilder> = {};
@@ -53,8 +61,8 @@ export function renderShell(
     initialRoute: options.initialRoute ?? config.initialRoute,
   });
   const tree = (): ReactNode => (
-    <ShellProviders config={config}>
-      <NavigatorView navigator={navigator} handlesSystemBack={false} />
+    <ShellProviders config={config} frameSeams={options.frameSeams}>
+      <NavigatorView navigator={navigator} />
     </ShellProviders>
   );
   const result = render(tree());

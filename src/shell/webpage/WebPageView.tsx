@@ -1,7 +1,8 @@
 // The web page's content: the web view, with a spinner over it while a load runs.
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactNode } from 'react';
-import { InAppWebView, type WebViewSettings } from '../../platform/webview';
+import type { WebViewSettings } from '../../platform/webview';
+import { InAppWebView } from './InAppWebView';
 import { useHolderState } from '../../toolkit/stateHolder';
 import { WebPageLoading, loadErrorPage } from './webPageController';
 import { useWebPageController } from './webPageScope';

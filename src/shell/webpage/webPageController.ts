@@ -1,6 +1,7 @@
 // The loading state of the in-app web page, fed by the web view's reports.
 import { ERROR_PAGE_ASSET } from '../../config/assetPaths';
-import { PullToRefreshController, type WebViewHandle } from '../../platform/webview';
+import type { WebViewHandle } from '../../platform/webview';
+import { PullToRefreshController } from '../../platform/webViewPullToRefresh';
 import { StateHolder } from '../../toolkit/stateHolder';
 import { ValueRecord } from '../../toolkit/valueEquality';
 

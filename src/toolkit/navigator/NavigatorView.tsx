@@ -13,8 +13,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { backNavigation } from '../../platform/backNavigation';
-import type { Navigator, NavigatorKey } from './navigator';
+import type { Navigator, NavigatorKey, SystemBackSource } from './navigator';
 import { DialogRoute, PageRoute, PopupMenuRoute, type BackHandler, type Route } from './route';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -26,8 +25,8 @@ export interface NavigatorViewProps {
   navigator: Navigator;
   /** Set to this navigator while the view is mounted. */
   navigatorKey?: NavigatorKey;
-  /** The browser's Back / Android's back button pop this navigator. Default true (the root). */
-  handlesSystemBack?: boolean;
+  /** Where the browser's Back / Android's back button come from (the root's); none: ignored. */
+  systemBack?: SystemBackSource;
 }
 
 const containerStyle: CSSProperties = {
@@ -54,7 +53,7 @@ const hiddenPageStyle: CSSProperties = {
 export function NavigatorView({
   navigator,
   navigatorKey,
-  handlesSystemBack = true,
+  systemBack,
 }: NavigatorViewProps): ReactNode {
   const getRoutes = useCallback(() => navigator.routes, [navigator]);
   const routes = useSyncExternalStore(navigator.subscribe, getRoutes, getRoutes);
@@ -68,8 +67,8 @@ export function NavigatorView({
   }, [navigator, navigatorKey]);
   useEffect(() => navigator.start(), [navigator]);
   useEffect(
-    () => (handlesSystemBack ? backNavigation().attach(navigator) : undefined),
-    [navigator, handlesSystemBack],
+    () => systemBack?.attach(navigator),
+    [navigator, systemBack],
   );
 
   let topPage = routes.length - 1;

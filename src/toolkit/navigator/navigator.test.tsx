@@ -1,65 +1,21 @@
 import { MenuItem } from '@mui/material';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-import { browserBackNavigation, setBackNavigation } from '../../platform/backNavigation';
 import {
-  Navigator,
-  NavigatorView,
   PageRoute,
   UnknownRouteError,
   useBackHandler,
-  useLocalHistoryEntry,
   useNavigator,
-  useRouteStatus,
   type BackHandler,
-  type NavigatorObserver,
-  type Route,
 } from './index';
+import { label, Page, setupNavigator } from './testNavigator';
 
-const label = (route?: Route) => (route ? (route.name ?? (route.isPageRoute ? 'page' : 'popup')) : 'none');
-
-/** A page with its own state, a drawer-like panel and the app bar's "can pop" rule. */
-function Page({ title }: { title: string }) {
-  const [count, setCount] = useState(0);
-  const [drawer, setDrawer] = useState(false);
-  useLocalHistoryEntry(drawer, () => setDrawer(false));
-  const { canPop } = useRouteStatus();
-  return (
-    <section aria-label={title}>
-      <button onClick={() => setCount((c) => c + 1)}>{`${title}: ${count}`}</button>
-      <button onClick={() => setDrawer((d) => !d)}>{drawer ? 'drawer open' : 'drawer closed'}</button>
-      <span>{canPop ? 'back arrow' : 'no back arrow'}</span>
-    </section>
-  );
-}
+const setup = () => setupNavigator({ guarded: () => <GuardedPage /> });
 
 let backHandler: BackHandler = () => false;
 function GuardedPage() {
   useBackHandler(() => backHandler());
   return <section aria-label="guarded" />;
-}
-
-function setup({ systemBack = false } = {}) {
-  const log: string[] = [];
-  const observer: NavigatorObserver = {
-    didPush: (r, p) => log.push(`push ${label(r)} over ${label(p)}`),
-    didPop: (r, p) => log.push(`pop ${label(r)} to ${label(p)}`),
-    didReplace: (n, o) => log.push(`replace ${label(o)} by ${label(n)}`),
-  };
-  const navigator = new Navigator({
-    routes: {
-      '/home': () => <Page title="home" />,
-      '/next': () => <Page title="next" />,
-      '/guarded': () => <GuardedPage />,
-    },
-    initialRoute: '/home',
-    observers: [observer],
-  });
-  render(<NavigatorView navigator={navigator} handlesSystemBack={systemBack} />);
-  const page = (title: string) =>
-    screen.getByLabelText(title, { selector: 'section' }).parentElement as HTMLElement;
-  return { navigator, log, page };
 }
 
 describe('Navigator', () => {
@@ -133,7 +89,7 @@ describe('Navigator', () => {
     [false, 'stays open', 'yes'],
   ])('a dialog with barrierDismissible %s %s on a barrier tap', async (barrierDismissible, _what, result) => {
     const user = userEvent.setup();
-    const { navigator } = setup();
+    const { navigator } = setupNavigator({ guarded: () => <GuardedPage /> });
     function Body() {
       const nav = useNavigator();
       return <button onClick={() => nav.pop('yes')}>yes</button>;
@@ -206,45 +162,8 @@ describe('Navigator', () => {
   });
 
   it('maybePop on the first page with nothing to close answers false (leave the app)', async () => {
-    const { navigator } = setup();
+    const { navigator } = setupNavigator({ guarded: () => <GuardedPage /> });
     await expect(navigator.maybePop()).resolves.toBe(false);
     expect(navigator.routes).toHaveLength(1);
-  });
-});
-
-describe('browser Back', () => {
-  const entry = () => (history.state as { index: number }).index;
-
-  it('pops one route per Back, closes the drawer first, keeps history in step and leaves from the first page', async () => {
-    const restore = setBackNavigation(browserBackNavigation(window));
-    const user = userEvent.setup();
-    const { navigator, log } = setup({ systemBack: true });
-    expect(entry()).toBe(1); // one entry above the base for the first page
-
-    act(() => void navigator.pushNamed('/next'));
-    expect(entry()).toBe(2);
-    act(() => history.back());
-    await waitFor(() => expect(navigator.routes.map(label)).toEqual(['/home']));
-    expect(log.at(-1)).toBe('pop /next to /home');
-    expect(entry()).toBe(1);
-
-    // Back on the first page with the drawer open closes the drawer, and the app keeps its entry.
-    await user.click(screen.getByText('drawer closed'));
-    act(() => history.back());
-    await waitFor(() => expect(screen.getByText('drawer closed')).toBeInTheDocument());
-    await waitFor(() => expect(entry()).toBe(1));
-    expect(navigator.routes).toHaveLength(1);
-
-    // A pop by the app takes its history entry with it.
-    act(() => void navigator.pushNamed('/next'));
-    act(() => void navigator.pop());
-    await waitFor(() => expect(entry()).toBe(1));
-
-    // Nothing left to pop: Back goes on past the app's first entry.
-    const go = vi.spyOn(history, 'go');
-    act(() => history.back());
-    await waitFor(() => expect(go).toHaveBeenCalledWith(-1));
-    expect(navigator.routes).toHaveLength(1);
-    restore();
   });
 });

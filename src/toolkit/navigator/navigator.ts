@@ -1,5 +1,4 @@
 // The navigator: a stack of routes with named pages, dialogs and popup menus.
-import type { BackNavigationHost } from '../../platform/backNavigation';
 import {
   DialogRoute,
   PageRoute,
@@ -10,6 +9,22 @@ import {
   type Route,
   type RouteBuilder,
 } from './route';
+
+/** What a source of system back presses (browser Back, Android's back button) drives. */
+export interface BackNavigationHost {
+  /** Routes on the stack; the browser keeps one history entry per route. */
+  readonly depth: number;
+  /** Handles one back press; true when the app took care of it, false to leave the app. */
+  handleBack(): Promise<boolean>;
+  /** Calls `listener` after every change of the stack; returns its removal. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** Delivers system back presses to a host while attached. */
+export interface SystemBackSource {
+  /** Starts delivering back presses to `host`; returns the stop. */
+  attach(host: BackNavigationHost): () => void;
+}
 
 /** Told of stack changes synchronously, as they happen. */
 export interface NavigatorObserver {

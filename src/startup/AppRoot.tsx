@@ -6,24 +6,28 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { prefixer } from 'stylis';
-import type { AppConfig } from '../../config/appConfig';
-import { closeAdControl } from '../../ads/adControl';
-import { initRatePrompt } from '../../engagement/ratePrompt';
-import { wrapWithLaunchGate } from '../../engagement/launchGate';
-import { CrashReportNavigatorObserver } from '../../startup/crashReporting';
+import type { AppConfig } from '../config/appConfig';
+import { closeAdControl } from '../ads/adControl';
+import { bannerSlotFor } from '../ads/bannerSlot';
+import { initRatePrompt, maybeShowRatePrompt } from '../engagement/ratePrompt';
+import { wrapWithLaunchGate } from '../engagement/launchGate';
+import { CrashReportNavigatorObserver } from '../telemetry/crashReporting';
 import {
   Navigator,
   NavigatorView,
   createNavigatorKey,
   type NavigatorObserver,
   type Route,
-} from '../../toolkit/navigator';
+} from '../toolkit/navigator';
 import { ActivityRouteObserver, RouteNameObserver } from '../navigation/routeObservers';
 import { ServiceRegistry } from '../navigation/serviceRegistry';
-import { AppConfigContext, PageOverlayContext, StatusTextContext } from './appContext';
+import { AppConfigContext } from '../config/appConfigContext';
 import { isRightToLeft, localeTag, platformLocales, supportedLocales, type AppLocale } from './locales';
 import { buildRouteTable, prefetchPages } from './routes';
-import { PageOverlayController, StatusTextController } from './statusText';
+import { StatusTextContext, StatusTextController } from '../navigation/statusText';
+import { backNavigation } from '../platform/backNavigation';
+import { FrameSeamsContext, type FrameSeams } from '../shell/scaffold/frameSeams';
+import { PageOverlayContext, PageOverlayController } from '../shell/scaffold/pageOverlay';
 
 /** A screen told when its page route is covered or uncovered. */
 export interface RouteAware {
@@ -52,6 +56,9 @@ export class PageRouteObserver implements NavigatorObserver {
   }
 }
 
+/** What the page frames hold of the ads and rating features. */
+const frameSeams: FrameSeams = { bannerSlotFor, maybeShowRatePrompt };
+
 export function AppRoot({ config }: { config: AppConfig }) {
   const [state] = useState(() => ({
     navigatorKey: createNavigatorKey(),
@@ -78,12 +85,14 @@ export function AppRoot({ config }: { config: AppConfig }) {
     <AppConfigContext.Provider value={config}>
       <StatusTextContext.Provider value={state.statusTextController}>
         <PageOverlayContext.Provider value={state.pageOverlayController}>
-          <ApplicationView
-            config={config}
-            navigatorKey={state.navigatorKey}
-            pageRouteObserver={state.pageRouteObserver}
-            statusTextController={state.statusTextController}
-          />
+          <FrameSeamsContext.Provider value={frameSeams}>
+            <ApplicationView
+              config={config}
+              navigatorKey={state.navigatorKey}
+              pageRouteObserver={state.pageRouteObserver}
+              statusTextController={state.statusTextController}
+            />
+          </FrameSeamsContext.Provider>
         </PageOverlayContext.Provider>
       </StatusTextContext.Provider>
     </AppConfigContext.Provider>
@@ -153,7 +162,7 @@ function ApplicationView({
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div style={{ height: '100%' }}>
-          {wrapWithLaunchGate(<NavigatorView navigator={navigator} navigatorKey={navigatorKey} />)}
+          {wrapWithLaunchGate(<NavigatorView navigator={navigator} navigatorKey={navigatorKey} systemBack={backNavigation()} />)}
         </div>
       </ThemeProvider>
     </CacheProvider>

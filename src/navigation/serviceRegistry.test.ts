@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../../config/activityConfig';
+import type { ActivityConfig } from '../config/activityConfig';
 import { openActivity, openFromDrawer, ServiceRegistry, type NavigationListener } from './serviceRegistry';
 
 const analytics = vi.hoisted(() => ({ logAnalyticsEvent: vi.fn(async () => 'recorded') }));
 const crash = vi.hoisted(() => ({ captureWithHint: vi.fn(async () => {}) }));
-vi.mock('../../startup/analytics', () => analytics);
-vi.mock('../../startup/crashReporting', () => crash);
+vi.mock('../telemetry/analytics', () => analytics);
+vi.mock('../telemetry/crashReporting', () => crash);
 
 const physics = {
   kindName: 'PdfReaderConfig',

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appActivities } from '../../config/appData';
-import { setOrientationRequester, type DeviceOrientation } from '../../platform/orientation';
-import { Navigator, PageRoute } from '../../toolkit/navigator';
-import { StatusText, StatusTextController } from '../root/statusText';
+import { appActivities } from '../config/appData';
+import { setOrientationRequester, type DeviceOrientation } from '../platform/orientation';
+import { Navigator, PageRoute } from '../toolkit/navigator';
+import { StatusText, StatusTextController } from './statusText';
 import { ActivityRouteObserver, RouteNameObserver } from './routeObservers';
 import { ServiceRegistry } from './serviceRegistry';
 
-vi.mock('../../startup/analytics', () => ({ logAnalyticsEvent: vi.fn(async () => 'recorded') }));
+vi.mock('../telemetry/analytics', () => ({ logAnalyticsEvent: vi.fn(async () => 'recorded') }));
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const PHYSICS = '/pdfreader_1705941392_bac292d085';

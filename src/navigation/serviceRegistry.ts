@@ -1,8 +1,8 @@
 // The navigation model: opening an activity asks every registered listener first; one may take
 // the navigation over (an interstitial, say) and run it later.
-import type { ActivityConfig } from '../../config/activityConfig';
-import { logAnalyticsEvent } from '../../startup/analytics';
-import { captureWithHint } from '../../startup/crashReporting';
+import type { ActivityConfig } from '../config/activityConfig';
+import { logAnalyticsEvent } from '../telemetry/analytics';
+import { captureWithHint } from '../telemetry/crashReporting';
 
 export interface NavigationListener {
   /** True when the listener takes the navigation over; it then runs `proceed` itself (or drops it). */

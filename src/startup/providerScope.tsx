@@ -1,8 +1,8 @@
 // The second provider container (app language), with its one override.
 import { createStore, Provider } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import type { LanguageRepositoryLike } from '../../config/appConfig';
-import { languageRepositoryOverride } from '../language/languageRepository';
+import type { LanguageRepositoryLike } from '../config/appConfig';
+import { languageRepositoryOverride } from '../shell/language/languageRepository';
 
 export function AppProviderScope({
   languageRepository,

@@ -1,8 +1,7 @@
 // A layer over a page body for page overlays. This app never shows one.
 import { useContext } from 'react';
 import { useHolderState } from '../../toolkit/stateHolder';
-import { PageOverlayContext } from './appContext';
-import { PageOverlayHidden, type PageOverlayController } from './statusText';
+import { PageOverlayContext, PageOverlayHidden, type PageOverlayController } from './pageOverlay';
 
 export function PageOverlaySlot({ routeName }: { routeName: string }) {
   const controller = useContext(PageOverlayContext);

@@ -1,10 +1,10 @@
 // Navigator observers of the application view: leaving an activity page asks the navigation
 // listeners again, and each new top route sets the preferred screen orientations.
-import type { ActivityConfig } from '../../config/activityConfig';
-import type { ActivityEntry } from '../../config/activityEntry';
-import { setPreferredOrientations } from '../../platform/orientation';
-import type { NavigatorObserver, Route } from '../../toolkit/navigator';
-import { StatusText, type StatusTextController } from '../root/statusText';
+import type { ActivityConfig } from '../config/activityConfig';
+import type { ActivityEntry } from '../config/activityEntry';
+import { setPreferredOrientations } from '../platform/orientation';
+import type { NavigatorObserver, Route } from '../toolkit/navigator';
+import { StatusText, type StatusTextController } from './statusText';
 import type { ServiceRegistry } from './serviceRegistry';
 
 export class ActivityRouteObserver implements NavigatorObserver {

@@ -1,16 +1,14 @@
-// The route table: one named route per activity, each page builder finding its activity again
-// in the configuration and building the page of its kind.
+// The route table: one named route per activity, each building the page of its entry's kind.
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { ActivityEntry } from '../../config/activityEntry';
-import type { AppConfig } from '../../config/appConfig';
-import type { RouteTable } from '../../toolkit/navigator';
-import { DashboardPage } from '../dashboard/DashboardPage';
-import { useAppConfig } from './appContext';
+import type { ActivityEntry } from '../config/activityEntry';
+import type { AppConfig } from '../config/appConfig';
+import type { RouteTable } from '../toolkit/navigator';
+import { DashboardPage } from '../shell/dashboard/DashboardPage';
 
 // The dashboard is the first screen; the other pages load on demand, so that start-up carries
 // only what the dashboard needs.
-const loadPdfListPage = () => import('../../pdf_reader/PdfListPage');
-const loadAboutPage = () => import('../about/AboutPage');
+const loadPdfListPage = () => import('../pdf_reader/PdfListPage');
+const loadAboutPage = () => import('../shell/about/AboutPage');
 const PdfListPage = lazy(() => loadPdfListPage().then((m) => ({ default: m.PdfListPage })));
 const AboutRoutePage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutRoutePage })));
 
@@ -29,16 +27,9 @@ export function buildRouteTable(config: AppConfig): RouteTable {
   return table;
 }
 
-/** True when `candidate` has the route name of the entry whose page is being built. */
-export function sameRoute(candidate: ActivityEntry, building: ActivityEntry): boolean {
-  return candidate.config.routeName === building.config.routeName;
-}
-
 /** The page of one entry (its `buildPage`). */
 function ActivityEntryPage({ entry }: { entry: ActivityEntry }) {
-  const config = useAppConfig();
-  const resolved = config.activities.find((candidate) => sameRoute(candidate, entry)) ?? entry;
-  return <Suspense fallback={null}>{pageOf(resolved)}</Suspense>;
+  return <Suspense fallback={null}>{pageOf(entry)}</Suspense>;
 }
 
 function pageOf(entry: ActivityEntry): ReactNode {

@@ -1,15 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config/appConfig';
 import { setAnalyticsAgent, WebAnalyticsAgent } from '../platform/analyticsAgent';
-import { clearDevLog, devLogLines, setDevLogSink } from '../platform/devLog';
-import { ServiceRegistry } from '../shell/navigation/serviceRegistry';
-import {
-  AnalyticsObserver,
-  onFirebaseStartFailed,
-  registerAnalyticsObserver,
-  startAnalytics,
-} from './analytics';
-import { startFirebase } from './firebase';
+import { startAnalytics } from './analytics';
 
 const config = {
   appId: 'com.pellwort.dev120577.app260913',
@@ -46,25 +38,5 @@ describe('analytics wiring', () => {
       versionName: '2.72.1',
       key: 'ANDROIDKEY0000000001',
     });
-  });
-
-  it('appends its observer after the listeners already there, never taking a navigation over', async () => {
-    ServiceRegistry.resetForTests();
-    const earlier = { onNavigationRequested: async () => false, onNavigated: () => {} };
-    ServiceRegistry.instance.listeners.push(earlier);
-    registerAnalyticsObserver();
-    expect(ServiceRegistry.instance.listeners).toEqual([earlier, AnalyticsObserver.instance]);
-    expect(await AnalyticsObserver.instance.onNavigationRequested({} as never, () => {})).toBe(false);
-  });
-
-  it('without web settings the Firebase start fails and leaves two developer-log lines', async () => {
-    const restore = setDevLogSink(() => {});
-    clearDevLog();
-    await startFirebase().catch(onFirebaseStartFailed);
-    restore();
-    expect(devLogLines()).toEqual([
-      'Firebase init(analytics) failed',
-      expect.stringContaining('FirebaseOptions cannot be null'),
-    ]);
   });
 });

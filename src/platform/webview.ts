@@ -1,6 +1,5 @@
 // The in-app web view: an iframe page view that reports its creation, loading progress, load
-// stop and load errors, offers reload and in-place loading of a packaged asset, and a
-// pull-to-refresh gesture.
+// stop and load errors, and offers reload and in-place loading of a packaged asset.
 //
 // A cross-origin iframe tells its parent almost nothing: its `load` event fires for a page that
 // arrived and just as well for the browser's own error page after a failed connection. So every
@@ -8,12 +7,6 @@
 // that gets any HTTP answer (404 and 500 included) means the server was reached; one that fails
 // at the network level (unknown host, refused or reset connection, no network) means the frame's
 // load failed too, and the view reports a load error instead of a load stop.
-//
-// Pull-to-refresh: the frame sits in a scroller with a hidden band above it. A downward pull while
-// the framed page stands at its top chains from the frame to that scroller (the browser does that
-// across frames), which reveals the band; releasing far enough down starts a refresh.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { REFRESH_TRIGGER_DISTANCE, RefreshIndicator } from '../toolkit/RefreshIndicator';
 
 /** The web view's settings; each maps to what an iframe can honour. */
 export interface WebViewSettings {
@@ -295,192 +288,15 @@ export class IframeWebView implements WebViewHandle {
   }
 }
 
-// --- pull-to-refresh ---
-
-export interface PullToRefreshOptions {
-  enabled?: boolean;
-  /** Runs when the user's pull starts a refresh; `endRefreshing` ends it. */
-  onRefresh?: () => void;
-}
-
-/** The pull-to-refresh handle of a web view: enabled or not, and whether a refresh runs. */
-export class PullToRefreshController {
-  private on: boolean;
-  private refreshing = false;
-  private readonly onRefresh: (() => void) | undefined;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(options: PullToRefreshOptions = {}) {
-    this.on = options.enabled ?? true;
-    this.onRefresh = options.onRefresh;
-  }
-
-  get enabled(): boolean {
-    return this.on;
-  }
-
-  setEnabled(enabled: boolean): void {
-    if (this.on === enabled) return;
-    this.on = enabled;
-    this.notify();
-  }
-
-  get isRefreshing(): boolean {
-    return this.refreshing;
-  }
-
-  /** Called by the view when a pull is released far enough; ignored while off or refreshing. */
-  beginRefreshing(): void {
-    if (!this.on || this.refreshing) return;
-    this.refreshing = true;
-    this.notify();
-    this.onRefresh?.();
-  }
-
-  /** Ends the refresh indicator; harmless when none runs. */
-  async endRefreshing(): Promise<void> {
-    if (!this.refreshing) return;
-    this.refreshing = false;
-    this.notify();
-  }
-
-  /** Calls `listener` on every change; returns its removal. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-/** Height of the hidden band above the page that a pull reveals. */
-export const PULL_BAND = 120;
-
-export interface InAppWebViewProps extends WebViewCallbacks {
-  /** The initial request: a GET of this address. Read once, when the view is created. */
-  initialUrl: string;
-  settings: WebViewSettings;
-  pullToRefreshController?: PullToRefreshController;
-}
-
-/** An in-app web view filling its parent. */
-export function InAppWebView(props: InAppWebViewProps): ReactNode {
-  const { settings, pullToRefreshController: refresh } = props;
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  const host = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
-  // The initial request is taken once, like a platform view's creation parameter.
-  const [creation] = useState(() => ({ url: props.initialUrl }));
-
-  const noSubscription = (): (() => void) => () => undefined;
-  const subscribe = refresh?.subscribe ?? noSubscription;
-  const refreshing = useSyncExternalStore(
-    subscribe,
-    () => refresh?.isRefreshing ?? false,
-    () => false,
-  );
-  const pullEnabled = useSyncExternalStore(
-    subscribe,
-    () => refresh?.enabled ?? false,
-    () => false,
-  );
-  const band = pullEnabled ? PULL_BAND : 0;
-  const [pull, setPull] = useState(0);
-
-  useLayoutEffect(() => {
-    const container = host.current;
-    if (!container) return;
-    const frame = document.createElement('iframe');
-    frame.setAttribute('data-web-view', '');
-    frame.title = creation.url;
-    // A page without a background of its own shows on white, as in a platform web view.
-    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
-    applySettings(frame, settings);
-    const view = new IframeWebView(frame, () => latest.current);
-    // The address is set before the frame enters the document, so no blank page loads first.
-    view.start(creation.url);
-    container.appendChild(frame);
-    return () => {
-      view.dispose();
-      frame.remove();
-    };
-    // The frame is made once; later settings are not applied, as a platform view's would not be.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [creation]);
-
-  // At rest the band is scrolled out of sight.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el) el.scrollTop = band;
-  }, [band]);
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || !refresh || band === 0) return;
-    let settling = false;
-    let idleTimer: ReturnType<typeof setTimeout> | undefined;
-    const release = () => {
-      const distance = band - el.scrollTop;
-      if (settling) {
-        if (distance <= 1) settling = false;
-        return;
-      }
-      if (distance <= 1) return;
-      if (distance >= REFRESH_TRIGGER_DISTANCE) refresh.beginRefreshing();
-      settling = true;
-      el.scrollTo({ top: band, behavior: 'smooth' });
-    };
-    const hasScrollEnd = 'onscrollend' in el;
-    const onScroll = () => {
-      setPull(Math.max(0, band - el.scrollTop));
-      // Without `scrollend`, a pause in the scrolling counts as the release.
-      if (!hasScrollEnd) {
-        clearTimeout(idleTimer);
-        idleTimer = setTimeout(release, 150);
-      }
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    if (hasScrollEnd) el.addEventListener('scrollend', release);
-    return () => {
-      clearTimeout(idleTimer);
-      el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', release);
-    };
-  }, [refresh, band]);
-
-  return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <div
-        ref={scroller}
-        data-web-view-scroller=""
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: band > 0 ? 'auto' : 'hidden',
-          overflowX: 'hidden',
-          overscrollBehavior: 'contain',
-          scrollbarWidth: 'none',
-        }}
-      >
-        <div style={{ height: `calc(100% + ${band}px)`, display: 'flex', flexDirection: 'column' }}>
-          <div aria-hidden style={{ height: band, flex: 'none' }} />
-          <div ref={host} style={{ flex: 1, minHeight: 0 }} />
-        </div>
-      </div>
-      <RefreshIndicator pull={pull} refreshing={refreshing} />
-    </div>
-  );
+/** A frame for `url` with the view's settings, not yet in the document. */
+export function createWebViewFrame(url: string, settings: WebViewSettings): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.setAttribute('data-web-view', '');
+  frame.title = url;
+  // A page without a background of its own shows on white, as in a platform web view.
+  frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
+  applySettings(frame, settings);
+  return frame;
 }
 
 function applySettings(frame: HTMLIFrameElement, settings: WebViewSettings): void {

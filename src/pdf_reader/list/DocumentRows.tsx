@@ -1,0 +1,173 @@
+// The list's rows: only those near the visible part are built, each placed at its offset.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import type { Theme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ScrollController } from '../../toolkit/scrollController';
+import { PdfDocumentItem, type DocumentItem } from '../documents';
+
+export const ROW_HEIGHT = 56;
+const LIST_INSET = 12;
+/** Rows are built this far beyond the visible part of the list. */
+const CACHE_EXTENT = 1000;
+const SPINNER_SIZE = 40;
+// The spinners that wait for documents being opened only turn (`disableShrink`): a growing and
+// shrinking arc is repainted on the main thread every frame, which slows the opening down.
+const LOADING_ROW_HEIGHT = SPINNER_SIZE * 2;
+
+const listElements = new WeakMap<ScrollController, HTMLElement>();
+export function scrollElementOf(controller: ScrollController): HTMLElement | null {
+  return listElements.get(controller) ?? null;
+}
+
+interface RowWindow {
+  first: number;
+  last: number;
+}
+
+/** The rows to build: those within the cache extent of the visible part. */
+function rowWindow(element: HTMLElement | null, count: number): RowWindow {
+  const top = element?.scrollTop ?? 0;
+  const height = element?.clientHeight ?? 0;
+  const first = Math.max(0, Math.floor((top - CACHE_EXTENT - LIST_INSET) / ROW_HEIGHT));
+  const last = Math.min(count - 1, Math.floor((top + height + CACHE_EXTENT - LIST_INSET) / ROW_HEIGHT));
+  return { first, last };
+}
+
+/** The "description" glyph of the material icons (0xE1BF). */
+const DESCRIPTION_ICON_PATH =
+  'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8zm2 16H8v-2h8zm0-4H8v-2h8zm-3-5V3.5L18.5 9z';
+
+/**
+ * The list, with its rows' icon and one-line title styled once for the whole list as a material
+ * list row's leading icon and text are: one styled component per row instead of six keeps a page
+ * of rows quick to build.
+ */
+const listSx = (theme: Theme) => ({
+  position: 'relative' as const,
+  '& .pdfListRow-icon': {
+    minWidth: 56,
+    color: theme.palette.action.active,
+    flexShrink: 0,
+    display: 'inline-flex',
+  },
+  '& .pdfListRow-icon svg': {
+    width: '1em',
+    height: '1em',
+    fontSize: theme.typography.pxToRem(24),
+    fill: 'currentColor',
+    flexShrink: 0,
+    userSelect: 'none' as const,
+  },
+  '& .pdfListRow-text': { flex: '1 1 auto', minWidth: 0, marginTop: 4, marginBottom: 4 },
+  '& .pdfListRow-text > span': {
+    ...theme.typography.body1,
+    display: 'block',
+    margin: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap' as const,
+  },
+});
+
+const ROW_SX = { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT } as const;
+
+export function DocumentRows({
+  documents,
+  loadingMore,
+  scrollController,
+  openDocument,
+}: {
+  documents: readonly DocumentItem[];
+  loadingMore: boolean;
+  scrollController: ScrollController;
+  openDocument(item: PdfDocumentItem): void;
+}): ReactNode {
+  const elementRef = useRef<HTMLDivElement | null>(null);
+  const [window, setWindow] = useState<RowWindow>(() => rowWindow(null, documents.length));
+  const count = documents.length;
+
+  useEffect(() => {
+    const update = () => {
+      const next = rowWindow(elementRef.current, count);
+      setWindow((previous) =>
+        previous.first === next.first && previous.last === next.last ? previous : next,
+      );
+    };
+    update();
+    const removeListener = scrollController.addListener(update);
+    const element = elementRef.current;
+    const resizes = typeof ResizeObserver === 'function' && element ? new ResizeObserver(update) : undefined;
+    if (element) resizes?.observe(element);
+    return () => {
+      removeListener();
+      resizes?.disconnect();
+    };
+  }, [scrollController, count]);
+
+  const attach = (element: HTMLDivElement | null) => {
+    elementRef.current = element;
+    if (element === null) return undefined;
+    listElements.set(scrollController, element);
+    const detach = scrollController.ref(element);
+    return () => {
+      if (listElements.get(scrollController) === element) listElements.delete(scrollController);
+      detach?.();
+    };
+  };
+
+  const rows: ReactNode[] = [];
+  for (let index = window.first; index <= Math.min(window.last, count - 1); index++) {
+    const item = documents[index];
+    rows.push(
+      <ListItemButton
+        key={index}
+        onClick={() => openDocument(item as PdfDocumentItem)}
+        // Placed by an inline style: a style class per row position would be made for every row.
+        sx={ROW_SX}
+        style={{ top: LIST_INSET + index * ROW_HEIGHT }}
+      >
+        <span className="pdfListRow-icon">
+          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d={DESCRIPTION_ICON_PATH} />
+          </svg>
+        </span>
+        <span className="pdfListRow-text">
+          <span>{item instanceof PdfDocumentItem ? item.displayName : String(item)}</span>
+        </span>
+      </ListItemButton>,
+    );
+  }
+  const rowsHeight = count * ROW_HEIGHT + (loadingMore ? LOADING_ROW_HEIGHT : 0);
+
+  return (
+    <div
+      ref={attach}
+      data-testid="pdfListView"
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <List disablePadding sx={listSx} style={{ height: rowsHeight + 2 * LIST_INSET }}>
+        {rows}
+        {loadingMore && (
+          <Box
+            data-testid="loadingMoreRow"
+            sx={{
+              position: 'absolute',
+              top: LIST_INSET + count * ROW_HEIGHT,
+              left: 0,
+              right: 0,
+              height: LOADING_ROW_HEIGHT,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CircularProgress size={SPINNER_SIZE} thickness={4} disableShrink />
+          </Box>
+        )}
+      </List>
+    </div>
+  );
+}

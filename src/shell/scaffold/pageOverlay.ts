@@ -1,0 +1,22 @@
+// The app-level page-overlay holder the frames' overlay slot listens to. This app never shows an
+// overlay; the root creates the holder before any screen.
+import { createContext } from 'react';
+import { StateHolder } from '../../toolkit/stateHolder';
+import { ValueRecord } from '../../toolkit/valueEquality';
+
+export abstract class PageOverlayState extends ValueRecord {}
+
+export class PageOverlayHidden extends PageOverlayState {
+  readonly kindName = 'PageOverlayHidden';
+  protected equalityFields() {
+    return [];
+  }
+}
+
+export class PageOverlayController extends StateHolder<PageOverlayState> {
+  constructor() {
+    super(new PageOverlayHidden());
+  }
+}
+
+export const PageOverlayContext = createContext<PageOverlayController | null>(null);
