@@ -15,8 +15,11 @@ function paintedHeadingTime(page, text) {
     (wanted) =>
       new Promise((resolve) => {
         const shows = () =>
-          [...document.querySelectorAll('h1,h2,h3,h4,h5,h6')].some((h) => h.textContent === wanted && h.getClientRects().length > 0);
-        const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+          [...document.querySelectorAll('h1,h2,h3,h4,h5,h6')].some(
+            (h) => h.textContent === wanted && h.getClientRects().length > 0,
+          );
+        const done = () =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
         if (shows()) return done();
         const observer = new MutationObserver(() => {
           if (shows()) {
@@ -55,7 +58,10 @@ function startupScripts() {
 
 export async function benchStartup() {
   const blankDir = mkdtempSync(join(tmpdir(), 'tesmar-blank-'));
-  writeFileSync(join(blankDir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><title>Blank</title></head><body><h1>Blank</h1></body></html>');
+  writeFileSync(
+    join(blankDir, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><title>Blank</title></head><body><h1>Blank</h1></body></html>',
+  );
   const app = await serveBuild();
   const blank = await startStaticServer(blankDir);
   const appTimes = [];
@@ -72,7 +78,13 @@ export async function benchStartup() {
   }
   const lines = [
     `start-up (${RUNS} runs each, median, CPU ${CPU_SLOWDOWN}x slower)`,
-    ratioLine('  navigation start to dashboard painted, vs blank page', median(appTimes), median(blankTimes), 'ms', 3),
+    ratioLine(
+      '  navigation start to dashboard painted, vs blank page',
+      median(appTimes),
+      median(blankTimes),
+      'ms',
+      3,
+    ),
   ];
   const scripts = startupScripts();
   const pdfjs = scripts.filter((s) => /pdfjs|pdf\.worker/.test(s.src + s.file));

@@ -162,7 +162,9 @@ function ApplicationView({
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div style={{ height: '100%' }}>
-          {wrapWithLaunchGate(<NavigatorView navigator={navigator} navigatorKey={navigatorKey} systemBack={backNavigation()} />)}
+          {wrapWithLaunchGate(
+            <NavigatorView navigator={navigator} navigatorKey={navigatorKey} systemBack={backNavigation()} />,
+          )}
         </div>
       </ThemeProvider>
     </CacheProvider>

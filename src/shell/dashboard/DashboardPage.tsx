@@ -33,12 +33,7 @@ export function DashboardPage({ config }: { config: DashboardConfig }) {
   const drawer = useFrameDrawer(config);
   const banner = useBannerSlot(config);
   return (
-    <PageFrame
-      pageName={DashboardConfig.pageName}
-      theme={theme}
-      drawer={drawer}
-      bottomBar={banner}
-    >
+    <PageFrame pageName={DashboardConfig.pageName} theme={theme} drawer={drawer} bottomBar={banner}>
       <SearchVisibilityScope.Provider create={() => new SearchVisibilityController()}>
         <SearchResultsScope.Provider create={() => new SearchResultsController()}>
           <DashboardBody config={config} theme={theme} />

@@ -50,11 +50,7 @@ const hiddenPageStyle: CSSProperties = {
  * topmost page is visible, the others are hidden, inert and out of the accessibility tree.
  * Dialogs and menus render above the top page.
  */
-export function NavigatorView({
-  navigator,
-  navigatorKey,
-  systemBack,
-}: NavigatorViewProps): ReactNode {
+export function NavigatorView({ navigator, navigatorKey, systemBack }: NavigatorViewProps): ReactNode {
   const getRoutes = useCallback(() => navigator.routes, [navigator]);
   const routes = useSyncExternalStore(navigator.subscribe, getRoutes, getRoutes);
 
@@ -66,10 +62,7 @@ export function NavigatorView({
     };
   }, [navigator, navigatorKey]);
   useEffect(() => navigator.start(), [navigator]);
-  useEffect(
-    () => systemBack?.attach(navigator),
-    [navigator, systemBack],
-  );
+  useEffect(() => systemBack?.attach(navigator), [navigator, systemBack]);
 
   let topPage = routes.length - 1;
   while (topPage > 0 && !routes[topPage].isPageRoute) topPage--;

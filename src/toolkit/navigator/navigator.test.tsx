@@ -1,13 +1,7 @@
 import { MenuItem } from '@mui/material';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  PageRoute,
-  UnknownRouteError,
-  useBackHandler,
-  useNavigator,
-  type BackHandler,
-} from './index';
+import { PageRoute, UnknownRouteError, useBackHandler, useNavigator, type BackHandler } from './index';
 import { label, Page, setupNavigator } from './testNavigator';
 
 const setup = () => setupNavigator({ guarded: () => <GuardedPage /> });

@@ -11,7 +11,8 @@ import {
   type SystemBackSource,
 } from './index';
 
-export const label = (route?: Route) => (route ? (route.name ?? (route.isPageRoute ? 'page' : 'popup')) : 'none');
+export const label = (route?: Route) =>
+  route ? (route.name ?? (route.isPageRoute ? 'page' : 'popup')) : 'none';
 
 /** A page with its own state, a drawer-like panel and the app bar's "can pop" rule. */
 export function Page({ title }: { title: string }) {
