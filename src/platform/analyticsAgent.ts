@@ -1,4 +1,5 @@
 import { deployment } from '../config/deployment';
+import { replaceable } from './replaceable';
 // The analytics agent. No web SDK exists for the service, so the browser build carries an agent of
 // its own with the same contract: it must be started with a key before events count, events carry
 // text parameters, and each log answers with a status. A native build registers the real SDK
@@ -89,13 +90,10 @@ export class WebAnalyticsAgent implements AnalyticsAgent {
   }
 }
 
-let agent: AnalyticsAgent | undefined;
+/** The agent the app logs to: the web agent, or the real one a native build registers. */
+export const analyticsAgent = replaceable<AnalyticsAgent>(
+  () => new WebAnalyticsAgent(deployment.analyticsEndpoint),
+);
 
-export function analyticsAgent(): AnalyticsAgent {
-  agent ??= new WebAnalyticsAgent(deployment.analyticsEndpoint);
-  return agent;
-}
-
-export function setAnalyticsAgent(next: AnalyticsAgent | undefined): void {
-  agent = next;
-}
+/** Replaces the agent; returns the restore. For tests. */
+export const setAnalyticsAgent = analyticsAgent.replace;

@@ -3,6 +3,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { SystemBackSource } from '../toolkit/navigator';
+import { replaceable } from './replaceable';
 
 /** Back presses for the root navigator, and leaving the app. */
 export interface BackNavigation extends SystemBackSource {
@@ -158,22 +159,13 @@ export function nativeBackNavigation(): BackNavigation {
   };
 }
 
-let current: BackNavigation | null = null;
-
 /** The back glue of the platform the app runs on. */
-export function backNavigation(): BackNavigation {
-  current ??= Capacitor.isNativePlatform() ? nativeBackNavigation() : browserBackNavigation();
-  return current;
-}
+export const backNavigation = replaceable<BackNavigation>(() =>
+  Capacitor.isNativePlatform() ? nativeBackNavigation() : browserBackNavigation(),
+);
 
 /** Replaces the back glue (tests); returns the restore. */
-export function setBackNavigation(next: BackNavigation): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}
+export const setBackNavigation = backNavigation.replace;
 
 /** Leaves the app the platform's way. */
 export function exitApp(): Promise<void> {

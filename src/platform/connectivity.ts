@@ -1,6 +1,7 @@
 // Connectivity changes and the internet check. In a browser the "host lookup" is a probe request:
 // an answer of any kind means the name resolved and the host was reached.
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { replaceable } from './replaceable';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'unknown';
 
@@ -50,7 +51,7 @@ function kindOf(status: ConnectionStatus): ConnectionKind {
 
 const PROBE_TIMEOUT_MS = 8000;
 
-export const browserConnectivity: Connectivity = {
+export const browserConnectivity = {
   onChange(listener) {
     const handle = Network.addListener('networkStatusChange', (status) => listener(kindOf(status)));
     return {
@@ -72,19 +73,9 @@ export const browserConnectivity: Connectivity = {
       clearTimeout(timer);
     }
   },
-};
+} satisfies Connectivity;
 
-let current: Connectivity = browserConnectivity;
+export const connectivity = replaceable<Connectivity>(() => browserConnectivity);
 
-export function connectivity(): Connectivity {
-  return current;
-}
-
-/** Replaces the platform connectivity; returns the restore. For tests. */
-export function setConnectivity(next: Connectivity): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}
+/** Replaces the implementation; returns the restore. For tests. */
+export const setConnectivity = connectivity.replace;

@@ -1,5 +1,6 @@
 // The developer log: diagnostic lines, kept in memory and shown in the browser console at debug
 // level. Not the console sink of the ad-control client and not debug printing.
+import { replaceable } from './replaceable';
 
 export type DevLogSink = (line: string) => void;
 
@@ -10,12 +11,12 @@ const consoleSink: DevLogSink = (line) => {
   console.debug(line);
 };
 
-let sink: DevLogSink = consoleSink;
+const sink = replaceable<DevLogSink>(() => consoleSink);
 
 export function devLog(line: string): void {
   lines.push(line);
   if (lines.length > MAX_LINES) lines.splice(0, lines.length - MAX_LINES);
-  sink(line);
+  sink()(line);
 }
 
 /** The lines written so far (the newest last). */
@@ -24,13 +25,7 @@ export function devLogLines(): readonly string[] {
 }
 
 /** Replaces where lines go besides memory; returns the restore. For tests. */
-export function setDevLogSink(next: DevLogSink): () => void {
-  const previous = sink;
-  sink = next;
-  return () => {
-    sink = previous;
-  };
-}
+export const setDevLogSink = sink.replace;
 
 export function clearDevLog(): void {
   lines.length = 0;

@@ -1,6 +1,7 @@
 // Preferred screen orientations. A refused request (most desktop browsers refuse to lock outside
 // full screen) is ignored.
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { replaceable } from './replaceable';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
@@ -16,16 +17,11 @@ const platformRequester: OrientationRequester = async (orientations) => {
   }
 };
 
-let requester: OrientationRequester = platformRequester;
+const requester = replaceable<OrientationRequester>(() => platformRequester);
 
 export function setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-  return requester(orientations).catch(() => undefined);
+  return requester()(orientations).catch(() => undefined);
 }
 
-export function setOrientationRequester(next: OrientationRequester): () => void {
-  const previous = requester;
-  requester = next;
-  return () => {
-    requester = previous;
-  };
-}
+/** Replaces the requester; returns the restore. For tests. */
+export const setOrientationRequester = requester.replace;

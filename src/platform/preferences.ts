@@ -24,10 +24,10 @@ export interface KeyValueBackend {
   set(key: string, value: string): Promise<void>;
 }
 
-const capacitorBackend: KeyValueBackend = {
+const capacitorBackend = {
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
-};
+} satisfies KeyValueBackend;
 
 export function createPreferencesStore(backend: KeyValueBackend): PreferencesStore {
   async function read(key: string): Promise<Stored | undefined> {

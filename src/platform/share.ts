@@ -1,5 +1,6 @@
 // The platform's share sheet.
 import { Share } from '@capacitor/share';
+import { replaceable } from './replaceable';
 
 export interface ShareRequest {
   /** The shared text. */
@@ -29,7 +30,7 @@ export function isShareCancellation(error: unknown): boolean {
  * browser without `navigator.share` makes the call fail ("Share API not available in this
  * browser"); that failure, like any other but a cancellation, goes to the caller.
  */
-export const capacitorShareSheet: ShareSheet = {
+export const capacitorShareSheet = {
   async share({ text, subject }) {
     try {
       await Share.share({ text, title: subject });
@@ -38,18 +39,9 @@ export const capacitorShareSheet: ShareSheet = {
       throw error;
     }
   },
-};
+} satisfies ShareSheet;
 
-let current: ShareSheet = capacitorShareSheet;
+export const shareSheet = replaceable<ShareSheet>(() => capacitorShareSheet);
 
-export function shareSheet(): ShareSheet {
-  return current;
-}
-
-export function setShareSheet(next: ShareSheet): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}
+/** Replaces the implementation; returns the restore. For tests. */
+export const setShareSheet = shareSheet.replace;

@@ -1,6 +1,7 @@
 // Opening addresses outside the app.
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { replaceable } from './replaceable';
 
 export interface UrlLauncher {
   canLaunch(url: URL): Promise<boolean>;
@@ -10,7 +11,7 @@ export interface UrlLauncher {
 
 const WEB_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-export const browserUrlLauncher: UrlLauncher = {
+export const browserUrlLauncher = {
   async canLaunch(url) {
     if (Capacitor.isNativePlatform()) return (await AppLauncher.canOpenUrl({ url: url.href })).value;
     return WEB_SCHEMES.has(url.protocol);
@@ -23,18 +24,9 @@ export const browserUrlLauncher: UrlLauncher = {
     }
     window.open(url.href, '_blank', 'noopener');
   },
-};
+} satisfies UrlLauncher;
 
-let current: UrlLauncher = browserUrlLauncher;
+export const urlLauncher = replaceable<UrlLauncher>(() => browserUrlLauncher);
 
-export function urlLauncher(): UrlLauncher {
-  return current;
-}
-
-export function setUrlLauncher(next: UrlLauncher): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}
+/** Replaces the implementation; returns the restore. For tests. */
+export const setUrlLauncher = urlLauncher.replace;

@@ -7,6 +7,7 @@
 // that gets any HTTP answer (404 and 500 included) means the server was reached; one that fails
 // at the network level (unknown host, refused or reset connection, no network) means the frame's
 // load failed too, and the view reports a load error instead of a load stop.
+import { replaceable } from './replaceable';
 
 /** The web view's settings; each maps to what an iframe can honour. */
 export interface WebViewSettings {
@@ -64,21 +65,11 @@ export const fetchProbe: ReachabilityProbe = async (url, signal) => {
   });
 };
 
-let currentProbe: ReachabilityProbe = fetchProbe;
-
 /** The probe that new web views use. */
-export function reachabilityProbe(): ReachabilityProbe {
-  return currentProbe;
-}
+export const reachabilityProbe = replaceable<ReachabilityProbe>(() => fetchProbe);
 
 /** Replaces the probe of web views created from now on; returns the restore. For tests. */
-export function setReachabilityProbe(next: ReachabilityProbe): () => void {
-  const previous = currentProbe;
-  currentProbe = next;
-  return () => {
-    currentProbe = previous;
-  };
-}
+export const setReachabilityProbe = reachabilityProbe.replace;
 
 /**
  * How long a frame that has loaded waits for a probe that has not answered yet. The frame's own

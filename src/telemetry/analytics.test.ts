@@ -11,7 +11,8 @@ const config = {
   analyticsIosKey: 'IOSKEY00000000000001',
 } as unknown as AppConfig;
 
-afterEach(() => setAnalyticsAgent(undefined));
+let restoreAgent = () => {};
+afterEach(() => restoreAgent());
 
 describe('analytics wiring', () => {
   it('configures the agent, then logs the launch with its three parameters', async () => {
@@ -19,7 +20,7 @@ describe('analytics wiring', () => {
     const agent = new WebAnalyticsAgent('http://analytics.test/events', async (_url, body) =>
       sent.push(body),
     );
-    setAnalyticsAgent(agent);
+    restoreAgent = setAnalyticsAgent(agent);
     startAnalytics(config);
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(agent.settings).toEqual({

@@ -4,6 +4,7 @@ import * as Sentry from '@sentry/react';
 import type { AppConfig } from '../config/appConfig';
 import { debugPrintHook, setDebugPrintHook } from '../platform/debugPrint';
 import type { NavigatorObserver, Route } from '../toolkit/navigator';
+import { replaceable } from '../platform/replaceable';
 
 export const ERROR_SAMPLE_RATE = 0.1;
 
@@ -27,7 +28,7 @@ export interface CrashReportOptions {
   sampleRate: number;
 }
 
-const sentryClient: CrashReportClient = {
+const sentryClient = {
   init: (options) => {
     Sentry.init({ ...options, enabled: options.dsn !== '' });
   },
@@ -38,17 +39,12 @@ const sentryClient: CrashReportClient = {
     Sentry.captureException(error, { data: { ...hint }, captureContext: { extra: { ...hint } } });
   },
   addBreadcrumb: (crumb) => Sentry.addBreadcrumb(crumb),
-};
+} satisfies CrashReportClient;
 
-let client: CrashReportClient = sentryClient;
+const client = replaceable<CrashReportClient>(() => sentryClient);
 
-export function setCrashReportClient(next: CrashReportClient): () => void {
-  const previous = client;
-  client = next;
-  return () => {
-    client = previous;
-  };
-}
+/** Replaces the client; returns the restore. For tests. */
+export const setCrashReportClient = client.replace;
 
 export function releaseOf(config: AppConfig): string {
   return `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
@@ -59,11 +55,11 @@ export function configureCrashReportOptions(config: AppConfig): CrashReportOptio
 }
 
 export function configureCrashReportScope(config: AppConfig): void {
-  client.setUser({ id: config.crashReport.buildNumber });
-  client.setTag('builderVersion', config.builderVersion);
-  client.setTag('appId', config.appId);
-  client.setTag('appVersion', config.appVersion);
-  client.setTag('versionCode', String(config.versionCode));
+  client().setUser({ id: config.crashReport.buildNumber });
+  client().setTag('builderVersion', config.builderVersion);
+  client().setTag('appId', config.appId);
+  client().setTag('appVersion', config.appVersion);
+  client().setTag('versionCode', String(config.versionCode));
 }
 
 /**
@@ -72,13 +68,13 @@ export function configureCrashReportScope(config: AppConfig): void {
  */
 export function initCrashReporting(config: AppConfig, appRunner: () => void): Promise<void> {
   try {
-    client.init(configureCrashReportOptions(config));
+    client().init(configureCrashReportOptions(config));
   } catch (error) {
     console.error('Crash reporting could not start', error);
   }
   const silent = debugPrintHook();
   setDebugPrintHook((text, wrapWidth) => {
-    client.addBreadcrumb({ category: 'console', level: 'debug', message: text });
+    client().addBreadcrumb({ category: 'console', level: 'debug', message: text });
     silent(text, wrapWidth);
   });
   appRunner();
@@ -91,7 +87,7 @@ export function initCrashReporting(config: AppConfig, appRunner: () => void): Pr
  */
 export async function captureWithHint(error: unknown, hint: Readonly<Record<string, string>>): Promise<void> {
   try {
-    client.captureException(error, hint);
+    client().captureException(error, hint);
   } catch {
     // A failing crash reporter must not take the app down with it.
   }
@@ -109,7 +105,7 @@ export class CrashReportNavigatorObserver implements NavigatorObserver {
     if (newRoute) this.record('didReplace', newRoute, oldRoute);
   }
   private record(state: string, to: Route, from?: Route): void {
-    client.addBreadcrumb({
+    client().addBreadcrumb({
       category: 'navigation',
       level: 'info',
       data: { state, to: to.name ?? null, from: from?.name ?? null },

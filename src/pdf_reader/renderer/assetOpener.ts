@@ -2,26 +2,21 @@
 // renderer in its place.
 import { openAssetDocument, prepareRenderer } from './pdfjsRenderer';
 import type { RendererDocument } from './rendererDocument';
+import { replaceable } from '../../platform/replaceable';
 
 export type AssetDocumentOpener = (assetPath: string) => Promise<RendererDocument>;
 
-let opener: AssetDocumentOpener = openAssetDocument;
+const opener = replaceable<AssetDocumentOpener>(() => openAssetDocument);
 
 /** Opens a packaged PDF file with the current renderer. */
 export function openDocumentAsset(assetPath: string): Promise<RendererDocument> {
-  return opener(assetPath);
+  return opener()(assetPath);
 }
 
 /** Starts loading the renderer before the first open; nothing to do for a renderer put in by tests. */
 export function prepareDocumentOpener(): void {
-  if (opener === openAssetDocument) prepareRenderer();
+  if (opener() === openAssetDocument) prepareRenderer();
 }
 
 /** Replaces the renderer's opening; returns the restore. For tests. */
-export function setAssetDocumentOpener(next: AssetDocumentOpener): () => void {
-  const previous = opener;
-  opener = next;
-  return () => {
-    opener = previous;
-  };
-}
+export const setAssetDocumentOpener = opener.replace;
