@@ -3,6 +3,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { SystemBackSource } from '../toolkit/navigator';
+import { reportLater } from '../toolkit/reportLater';
 import { replaceable } from './replaceable';
 
 /** Back presses for the root navigator, and leaving the app. */
@@ -19,13 +20,6 @@ interface EntryState {
 }
 
 let sessions = 0;
-
-/** A failing back handler reaches the global error handlers; later presses still run. */
-function reportLater(error: unknown): void {
-  queueMicrotask(() => {
-    throw error;
-  });
-}
 
 /**
  * The browser's Back and Forward buttons over the History API.

@@ -1,5 +1,6 @@
 // State holders that emit immutable states to the view tree.
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { reportLater } from './reportLater';
 import { valueEquals } from './valueEquality';
 
 export class StateHolderClosedError extends Error {
@@ -10,13 +11,6 @@ export class StateHolderClosedError extends Error {
 }
 
 export type StateListener<S> = (state: S) => void;
-
-/** Sends an error to the global handlers (crash reporting) without disturbing the caller. */
-function reportLater(error: unknown): void {
-  queueMicrotask(() => {
-    throw error;
-  });
-}
 
 /**
  * Holds one state at a time. `emit` ignores a state equal (by value) to the current one and

@@ -5,7 +5,7 @@ import type { AboutConfig } from '../../config/activityConfig';
 import { useScrollController, type ScrollController } from '../../toolkit/scrollController';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { AboutContent } from './AboutContent';
-import { AlwaysVisibleScrollbar } from './AlwaysVisibleScrollbar';
+import { ScrollbarThumb } from '../../toolkit/ScrollbarThumb';
 
 export interface AboutPageProps {
   config: AboutConfig;
@@ -58,7 +58,7 @@ function AboutScrollArea({
         {/* At least the body's height; no upper bound, so a short screen scrolls. */}
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{children}</div>
       </div>
-      <AlwaysVisibleScrollbar scrollElement={scrollElement} />
+      <ScrollbarThumb scrollElement={scrollElement} />
     </div>
   );
 }

@@ -1,23 +1,8 @@
-// A scrolling area whose scrollbar thumb stays visible whenever its content overflows (overlay
-// scrollbars of phones and of many desktops hide themselves).
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// The drawer's scrolling list: a scroll area driven by a scroll controller, with a thumb that stays
+// visible whenever its content overflows.
+import { useCallback, useState, type ReactNode } from 'react';
+import { ScrollbarThumb } from '../../toolkit/ScrollbarThumb';
 import type { ScrollController } from '../../toolkit/scrollController';
-
-const THICKNESS = 4;
-const MIN_THUMB = 18;
-
-interface Thumb {
-  top: number;
-  length: number;
-}
-
-export function thumbGeometry(viewport: number, content: number, offset: number): Thumb | null {
-  if (content <= viewport || viewport <= 0) return null;
-  const length = Math.max(MIN_THUMB, (viewport * viewport) / content);
-  const range = content - viewport;
-  const fraction = Math.min(1, Math.max(0, offset / range));
-  return { top: fraction * (viewport - length), length };
-}
 
 export function AlwaysVisibleScrollbar({
   controller,
@@ -28,41 +13,21 @@ export function AlwaysVisibleScrollbar({
   thumbColor: string;
   children: ReactNode;
 }) {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const [thumb, setThumb] = useState<Thumb | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   // Stable, so that a re-render does not attach the controller again (which resets the offset).
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
-      scroller.current = el;
+      if (el === null) return;
+      setScroller(el);
       const detach = controller.ref(el);
       return () => {
-        scroller.current = null;
+        setScroller(null);
         detach?.();
       };
     },
     [controller],
   );
-
-  const measure = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    setThumb(thumbGeometry(el.clientHeight, el.scrollHeight, el.scrollTop));
-  }, []);
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    measure();
-    const removeListener = controller.addListener(measure);
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    observer?.observe(el);
-    if (el.firstElementChild) observer?.observe(el.firstElementChild);
-    return () => {
-      removeListener();
-      observer?.disconnect();
-    };
-  }, [controller, measure]);
 
   return (
     <div style={{ position: 'relative', height: '100%' }}>
@@ -73,21 +38,7 @@ export function AlwaysVisibleScrollbar({
       >
         <div>{children}</div>
       </div>
-      {thumb && (
-        <div
-          data-scrollbar-thumb=""
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            insetInlineEnd: 0,
-            top: thumb.top,
-            width: THICKNESS,
-            height: thumb.length,
-            background: thumbColor,
-            pointerEvents: 'none',
-          }}
-        />
-      )}
+      <ScrollbarThumb scrollElement={scroller} color={thumbColor} />
     </div>
   );
 }

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseTheme } from '../../config/theme';
 import { ServiceRegistry, type NavigationListener } from '../../navigation/serviceRegistry';
 import { renderShell } from '../testing/renderShell';
-import { thumbGeometry } from './AlwaysVisibleScrollbar';
 import { buildDrawerTheme } from './drawerTheme';
 
 const analytics = vi.hoisted(() => ({ logAnalyticsEvent: vi.fn(async () => 'recorded') }));
@@ -115,17 +114,5 @@ describe('buildDrawerTheme', () => {
     expect(theme.app.iconTheme).toEqual(page.app.iconTheme);
     expect(theme.drawerDivider).toEqual({ color: 0x3d000000, thickness: 0.75, indent: 15 });
     expect(buildDrawerTheme(page)).toBe(theme);
-  });
-});
-
-describe('thumbGeometry', () => {
-  it.each([
-    ['content that fits: no thumb', 300, 300, 0, null],
-    ['at the top', 100, 400, 0, { top: 0, length: 25 }],
-    ['half way', 100, 400, 150, { top: 37.5, length: 25 }],
-    ['at the end', 100, 400, 300, { top: 75, length: 25 }],
-    ['a very long list keeps a grabbable thumb', 100, 10000, 0, { top: 0, length: 18 }],
-  ])('%s', (_case, viewport, content, offset, expected) => {
-    expect(thumbGeometry(viewport, content, offset)).toEqual(expected);
   });
 });

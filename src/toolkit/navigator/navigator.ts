@@ -9,6 +9,7 @@ import {
   type Route,
   type RouteBuilder,
 } from './route';
+import { reportLater } from '../reportLater';
 
 /** What a source of system back presses (browser Back, Android's back button) drives. */
 export interface BackNavigationHost {
@@ -59,12 +60,6 @@ export class UnknownRouteError extends Error {
     super(`Could not find a route named "${name}" in the route table`);
     this.name = 'UnknownRouteError';
   }
-}
-
-function reportLater(error: unknown): void {
-  queueMicrotask(() => {
-    throw error;
-  });
 }
 
 export class Navigator implements BackNavigationHost {
