@@ -1,8 +1,8 @@
 import type { Theme } from '@mui/material/styles';
-import { ValueRecord } from '../toolkit/valueEquality';
 import type { DashboardCard } from './dashboardCards';
 import type { DocumentList } from './documents';
 import type { IconGlyph } from './iconGlyph';
+import { valueRecordOf } from './record';
 import type { SearchType } from './searchType';
 import { themeField } from './themeEquality';
 
@@ -39,63 +39,28 @@ export interface ActivityConfigChanges {
   readonly leadingControl?: LeadingControl;
 }
 
+type ActivityRecordFields = Omit<ActivityConfigFields, 'menuItems' | 'theme'> & {
+  readonly theme: Theme | undefined;
+};
+
 /** The settings of one activity. Compares by value; converted to text it gives its kind's name. */
-export abstract class ActivityConfig extends ValueRecord {
+export abstract class ActivityConfig extends valueRecordOf<ActivityRecordFields>() {
   abstract override readonly kindName: 'PdfReaderConfig' | 'DashboardConfig' | 'AboutConfig';
   abstract readonly kindId: ActivityKindId;
   /** The accessibility label of the activity's page frame. */
   abstract readonly pageName: string;
 
-  readonly routeName: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly keywords: readonly string[];
-  readonly leadingControl: LeadingControl;
-  readonly theme: Theme | undefined;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
   private readonly baseMenuItems: readonly AppBarActionLike[];
 
-  protected constructor(f: ActivityConfigFields) {
-    super();
-    this.routeName = f.routeName;
-    this.icon = f.icon;
-    this.title = f.title;
-    this.searchType = f.searchType;
-    this.keywords = f.keywords;
-    this.leadingControl = f.leadingControl;
-    this.baseMenuItems = f.menuItems;
-    this.theme = f.theme;
-    this.bannerEnabled = f.bannerEnabled;
-    this.interstitialEnabled = f.interstitialEnabled;
-    this.bannerNetworks = f.bannerNetworks;
-    this.interstitialNetworks = f.interstitialNetworks;
+  /** Every field given (a kind's own fields too) is copied onto the record; `menuItems` is kept apart. */
+  protected constructor({ menuItems, ...fields }: ActivityConfigFields) {
+    super({ ...fields, theme: fields.theme });
+    this.baseMenuItems = menuItems;
   }
 
   /** The activity's own app-bar actions. */
   get menuItems(): readonly AppBarActionLike[] {
     return this.baseMenuItems;
-  }
-
-  /** The base fields as given at construction (with the base `menuItems`). */
-  protected baseFields(): ActivityConfigFields {
-    return {
-      routeName: this.routeName,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      keywords: this.keywords,
-      leadingControl: this.leadingControl,
-      menuItems: this.baseMenuItems,
-      theme: this.theme,
-      bannerEnabled: this.bannerEnabled,
-      interstitialEnabled: this.interstitialEnabled,
-      bannerNetworks: this.bannerNetworks,
-      interstitialNetworks: this.interstitialNetworks,
-    };
   }
 
   protected equalityFields(): readonly unknown[] {
@@ -129,20 +94,20 @@ export class PdfReaderConfig extends ActivityConfig {
   readonly kindName = 'PdfReaderConfig';
   readonly kindId = PdfReaderConfig.kindId;
   readonly pageName = PdfReaderConfig.pageName;
-  readonly documentList: DocumentList;
+  declare readonly documentList: DocumentList;
+  private readonly given: PdfReaderConfigFields;
 
   constructor(f: PdfReaderConfigFields) {
     super(f);
-    this.documentList = f.documentList;
+    this.given = f;
   }
 
   /** A copy with other menu items or leading control; every other field is shared. */
   copyWith(changes: ActivityConfigChanges = {}): PdfReaderConfig {
     return new PdfReaderConfig({
-      ...this.baseFields(),
+      ...this.given,
       menuItems: changes.menuItems ?? this.menuItems,
       leadingControl: changes.leadingControl ?? this.leadingControl,
-      documentList: this.documentList,
     });
   }
 
@@ -171,17 +136,13 @@ export class DashboardConfig extends ActivityConfig {
   readonly kindName = 'DashboardConfig';
   readonly kindId = DashboardConfig.kindId;
   readonly pageName = DashboardConfig.pageName;
-  /** Height of the dashboard's app bar below the status bar. */
-  readonly headerHeight: number;
-  readonly itemRefs: readonly DashboardItemRef[];
-  readonly gridColumns: number;
+  declare readonly headerHeight: number;
+  declare readonly itemRefs: readonly DashboardItemRef[];
+  declare readonly gridColumns: number;
   private cache: readonly DashboardCard[] | undefined;
 
   constructor(f: DashboardConfigFields) {
     super(f);
-    this.headerHeight = f.headerHeight;
-    this.itemRefs = f.itemRefs;
-    this.gridColumns = f.gridColumns;
   }
 
   /** The cards resolved from `itemRefs`; absent until the dashboard first resolves them. */
@@ -214,39 +175,29 @@ export class AboutConfig extends ActivityConfig {
   readonly kindName = 'AboutConfig';
   readonly kindId = AboutConfig.kindId;
   readonly pageName = AboutConfig.pageName;
-  readonly developerName: string;
+  declare readonly developerName: string;
   /** Not part of equality. */
-  readonly websiteUrl: string;
-  readonly privacyNote: string;
-  readonly privacyPolicyUrl: string;
-  readonly contactUrl: string;
-  private readonly ownMenuItems: readonly AppBarActionLike[];
+  declare readonly websiteUrl: string;
+  declare readonly privacyNote: string;
+  declare readonly privacyPolicyUrl: string;
+  declare readonly contactUrl: string;
+  private readonly given: AboutConfigFields;
 
   /** `menuItems` becomes the about settings' own list; the base list stays empty. */
   constructor(f: AboutConfigFields) {
     super({ ...f, menuItems: [] });
-    this.ownMenuItems = f.menuItems;
-    this.developerName = f.developerName;
-    this.websiteUrl = f.websiteUrl;
-    this.privacyNote = f.privacyNote;
-    this.privacyPolicyUrl = f.privacyPolicyUrl;
-    this.contactUrl = f.contactUrl;
+    this.given = f;
   }
 
   override get menuItems(): readonly AppBarActionLike[] {
-    return this.ownMenuItems;
+    return this.given.menuItems;
   }
 
   copyWith(changes: ActivityConfigChanges = {}): AboutConfig {
     return new AboutConfig({
-      ...this.baseFields(),
-      menuItems: changes.menuItems ?? this.ownMenuItems,
+      ...this.given,
+      menuItems: changes.menuItems ?? this.given.menuItems,
       leadingControl: changes.leadingControl ?? this.leadingControl,
-      developerName: this.developerName,
-      websiteUrl: this.websiteUrl,
-      privacyNote: this.privacyNote,
-      privacyPolicyUrl: this.privacyPolicyUrl,
-      contactUrl: this.contactUrl,
     });
   }
 

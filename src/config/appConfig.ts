@@ -15,6 +15,7 @@ import {
   appOtherAdUnits,
   appRatePrompt,
 } from './appData';
+import { recordOf } from './record';
 import { baseTheme } from './theme';
 import type { ActivityEntry } from './activityEntry';
 import type { BannerUnitBase, InterstitialUnitBase, OtherAdUnit } from './adUnits';
@@ -53,53 +54,7 @@ export interface AppConfigFields {
 }
 
 /** Everything particular to this app. One instance per run; compares by identity. */
-export class AppConfig implements AppConfigFields {
-  readonly title: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly appId: string;
-  readonly builderVersion: string;
-  readonly activities: readonly ActivityEntry[];
-  readonly theme: Theme;
-  readonly drawer: DrawerConfig;
-  readonly interstitialUnits: readonly InterstitialUnitBase[];
-  readonly bannerUnits: readonly BannerUnitBase[];
-  readonly otherAdUnits: readonly OtherAdUnit[];
-  readonly launchNotice: LaunchNotice;
-  readonly launchAgreement: LaunchAgreement;
-  readonly initialRoute: string;
-  readonly adControl: AdControlConfig;
-  readonly analyticsAndroidKey: string;
-  readonly analyticsIosKey: string;
-  readonly ratePrompt: RatePromptConfig;
-  readonly crashReport: CrashReportConfig;
-  readonly projectId: string;
-  readonly languageRepository: LanguageRepositoryLike | undefined;
-
-  constructor(f: AppConfigFields) {
-    this.title = f.title;
-    this.appVersion = f.appVersion;
-    this.versionCode = f.versionCode;
-    this.appId = f.appId;
-    this.builderVersion = f.builderVersion;
-    this.activities = f.activities;
-    this.theme = f.theme;
-    this.drawer = f.drawer;
-    this.interstitialUnits = f.interstitialUnits;
-    this.bannerUnits = f.bannerUnits;
-    this.otherAdUnits = f.otherAdUnits;
-    this.launchNotice = f.launchNotice;
-    this.launchAgreement = f.launchAgreement;
-    this.initialRoute = f.initialRoute;
-    this.adControl = f.adControl;
-    this.analyticsAndroidKey = f.analyticsAndroidKey;
-    this.analyticsIosKey = f.analyticsIosKey;
-    this.ratePrompt = f.ratePrompt;
-    this.crashReport = f.crashReport;
-    this.projectId = f.projectId;
-    this.languageRepository = f.languageRepository;
-  }
-}
+export class AppConfig extends recordOf<AppConfigFields>() {}
 
 let theConfig: AppConfig | undefined;
 

@@ -1,5 +1,6 @@
 import type { ActivityConfig } from './activityConfig';
 import type { ArgbColor } from './color';
+import { recordOf } from './record';
 import type { AppTextStyle } from './textStyle';
 
 /** How much of the dashboard grid a card takes. Without a row span a card is as high as its content. */
@@ -47,25 +48,10 @@ export interface ActivityCardFields {
 }
 
 /** A card that opens an activity; a full-width row as high as its content. */
-export class ActivityCard implements ActivityCardFields {
+export class ActivityCard extends recordOf<ActivityCardFields>() {
   readonly kind = 'activity';
   readonly key = uniqueCardKey();
   readonly tile: GridTile = { columnSpan: 2 };
-  readonly config: ActivityConfig;
-  readonly title: string;
-  readonly titleStyle: AppTextStyle;
-  readonly padding: EdgeInsets;
-  readonly imageAsset: string;
-  readonly leadingMinWidth: number;
-
-  constructor(f: ActivityCardFields) {
-    this.config = f.config;
-    this.title = f.title;
-    this.titleStyle = f.titleStyle;
-    this.padding = f.padding;
-    this.imageAsset = f.imageAsset;
-    this.leadingMinWidth = f.leadingMinWidth;
-  }
 }
 
 export interface ImageTitleCardFields {
@@ -82,46 +68,21 @@ export interface ImageTitleCardFields {
   readonly panelColor: ArgbColor;
 }
 
-/** A square card with a picture and a title panel. */
-export abstract class ImageTitleCard implements ImageTitleCardFields {
-  readonly key = uniqueCardKey();
-  readonly tile: GridTile = { columnSpan: 2, rowSpan: 2 };
-  readonly margin: EdgeInsets;
-  readonly shape: RoundedBorderShape;
-  readonly color: ArgbColor;
-  readonly imageAsset: string;
-  readonly title: string;
-  readonly subtitle: string | undefined;
-  readonly titleStyle: AppTextStyle;
-  readonly subtitleStyle: AppTextStyle | undefined;
-  readonly panelColor: ArgbColor;
-
-  protected constructor(f: ImageTitleCardFields) {
-    this.margin = f.margin;
-    this.shape = f.shape;
-    this.color = f.color;
-    this.imageAsset = f.imageAsset;
-    this.title = f.title;
-    this.subtitle = f.subtitle;
-    this.titleStyle = f.titleStyle;
-    this.subtitleStyle = f.subtitleStyle;
-    this.panelColor = f.panelColor;
-  }
-}
-
 export interface LinkCardFields extends ImageTitleCardFields {
   readonly url: string;
 }
 
-/** An image-title card whose tap opens `url` in an external application. */
-export class LinkCard extends ImageTitleCard {
-  readonly kind = 'link';
-  readonly url: string;
+/** A square card with a picture and a title panel (the shell draws any such card). */
+export type ImageTitleCard = Readonly<ImageTitleCardFields> & {
+  readonly key: string;
+  readonly tile: GridTile;
+};
 
-  constructor(f: LinkCardFields) {
-    super(f);
-    this.url = f.url;
-  }
+/** An image-title card whose tap opens `url` in an external application. */
+export class LinkCard extends recordOf<LinkCardFields>() implements ImageTitleCard {
+  readonly kind = 'link';
+  readonly key = uniqueCardKey();
+  readonly tile: GridTile = { columnSpan: 2, rowSpan: 2 };
 }
 
 /** A card of the dashboard grid. Cards compare by identity. */

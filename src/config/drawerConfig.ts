@@ -1,5 +1,6 @@
 import type { ActivityConfig } from './activityConfig';
 import type { ArgbColor } from './color';
+import { recordOf } from './record';
 
 // The navigation drawer as data; the shell renders it. It keeps no scroll position: every opening
 // starts at the top, so the shell owns the list's scroll state.
@@ -19,19 +20,8 @@ export interface DrawerDividerFields {
   readonly color?: ArgbColor;
 }
 
-export class DrawerDivider implements DrawerDividerFields {
+export class DrawerDivider extends recordOf<DrawerDividerFields>() {
   readonly kind = 'divider';
-  readonly height: number;
-  readonly thickness: number;
-  readonly indent: number;
-  readonly color: ArgbColor | undefined;
-
-  constructor(f: DrawerDividerFields) {
-    this.height = f.height;
-    this.thickness = f.thickness;
-    this.indent = f.indent;
-    this.color = f.color;
-  }
 }
 
 export type DrawerItem = DrawerEntry | DrawerDivider;
@@ -44,16 +34,4 @@ export interface DrawerConfigFields {
   readonly headerImage: string;
 }
 
-export class DrawerConfig implements DrawerConfigFields {
-  readonly items: readonly DrawerItem[];
-  readonly headerTitle: string;
-  readonly headerSubtitle: string;
-  readonly headerImage: string;
-
-  constructor(f: DrawerConfigFields) {
-    this.items = f.items;
-    this.headerTitle = f.headerTitle;
-    this.headerSubtitle = f.headerSubtitle;
-    this.headerImage = f.headerImage;
-  }
-}
+export class DrawerConfig extends recordOf<DrawerConfigFields>() {}

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../toolkit/valueEquality';
+import { valueRecordOf } from './record';
 
 export type IconFontFamily = 'MaterialIcons' | 'FontAwesome5' | 'FontAwesome5_Solid';
 
@@ -12,19 +12,11 @@ export interface IconGlyphFields {
 }
 
 /** One glyph of an icon font, named by code point. */
-export class IconGlyph extends ValueRecord {
+export class IconGlyph extends valueRecordOf<IconGlyphFields>() {
   readonly kindName = 'IconGlyph';
-  readonly codePoint: number;
-  readonly fontFamily: IconFontFamily;
-  readonly fontPackage: string | undefined;
-  readonly matchTextDirection: boolean;
 
   constructor(fields: IconGlyphFields) {
-    super();
-    this.codePoint = fields.codePoint;
-    this.fontFamily = fields.fontFamily;
-    this.fontPackage = fields.fontPackage;
-    this.matchTextDirection = fields.matchTextDirection ?? false;
+    super({ ...fields, matchTextDirection: fields.matchTextDirection ?? false });
   }
 
   protected equalityFields(): readonly unknown[] {

@@ -1,4 +1,5 @@
 // Settings of the services around the app. Each compares by identity.
+import { recordOf } from './record';
 
 export interface RatePromptConfigFields {
   readonly enabled: boolean;
@@ -11,21 +12,7 @@ export interface RatePromptConfigFields {
   readonly message: string;
 }
 
-export class RatePromptConfig implements RatePromptConfigFields {
-  readonly enabled: boolean;
-  readonly minimumDays: number;
-  readonly remindDays: number;
-  readonly storeId: string;
-  readonly message: string;
-
-  constructor(f: RatePromptConfigFields) {
-    this.enabled = f.enabled;
-    this.minimumDays = f.minimumDays;
-    this.remindDays = f.remindDays;
-    this.storeId = f.storeId;
-    this.message = f.message;
-  }
-}
+export class RatePromptConfig extends recordOf<RatePromptConfigFields>() {}
 
 export class CrashReportConfig {
   constructor(
@@ -47,16 +34,4 @@ export interface AdControlConfigFields {
   readonly enabled: boolean;
 }
 
-export class AdControlConfig implements AdControlConfigFields {
-  readonly baseUrl: string;
-  readonly appUuid: string;
-  readonly appKey: string;
-  readonly enabled: boolean;
-
-  constructor(f: AdControlConfigFields) {
-    this.baseUrl = f.baseUrl;
-    this.appUuid = f.appUuid;
-    this.appKey = f.appKey;
-    this.enabled = f.enabled;
-  }
-}
+export class AdControlConfig extends recordOf<AdControlConfigFields>() {}

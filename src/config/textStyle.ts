@@ -1,5 +1,5 @@
-import { ValueRecord } from '../toolkit/valueEquality';
 import { argbToCss, type ArgbColor } from './color';
+import { valueRecordOf } from './record';
 
 export type FontStyle = 'normal' | 'italic';
 
@@ -13,22 +13,8 @@ export interface TextStyleFields {
 }
 
 /** A text style of the configuration; what it does not set is inherited where it is used. */
-export class AppTextStyle extends ValueRecord implements TextStyleFields {
+export class AppTextStyle extends valueRecordOf<TextStyleFields>() {
   readonly kindName = 'AppTextStyle';
-  readonly fontFamily: string;
-  readonly fontWeight: number;
-  readonly fontStyle: FontStyle;
-  readonly fontSize: number;
-  readonly color: ArgbColor;
-
-  constructor(fields: TextStyleFields) {
-    super();
-    this.fontFamily = fields.fontFamily;
-    this.fontWeight = fields.fontWeight;
-    this.fontStyle = fields.fontStyle;
-    this.fontSize = fields.fontSize;
-    this.color = fields.color;
-  }
 
   withColor(color: ArgbColor): AppTextStyle {
     return new AppTextStyle({ ...this.fields(), color });

@@ -1,7 +1,7 @@
 import { createTheme, type Components, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
-import { ValueRecord } from '../toolkit/valueEquality';
 import { argbToCss, withOpacity, type ArgbColor } from './color';
+import { valueRecordOf } from './record';
 import { AppTextStyle, cssFontFamily } from './textStyle';
 
 export type Brightness = 'light' | 'dark';
@@ -23,38 +23,8 @@ export interface ColorSchemeFields {
 }
 
 /** The roles of a colour scheme that this app sets; every other role keeps MUI's fallback. */
-export class AppColorScheme extends ValueRecord implements ColorSchemeFields {
+export class AppColorScheme extends valueRecordOf<ColorSchemeFields>() {
   readonly kindName = 'AppColorScheme';
-  readonly brightness: Brightness;
-  readonly primary: ArgbColor;
-  readonly onPrimary: ArgbColor;
-  readonly primaryContainer: ArgbColor;
-  readonly secondary: ArgbColor;
-  readonly onSecondary: ArgbColor;
-  readonly secondaryContainer: ArgbColor;
-  readonly error: ArgbColor;
-  readonly onError: ArgbColor;
-  readonly background: ArgbColor;
-  readonly onBackground: ArgbColor;
-  readonly surface: ArgbColor;
-  readonly onSurface: ArgbColor;
-
-  constructor(f: ColorSchemeFields) {
-    super();
-    this.brightness = f.brightness;
-    this.primary = f.primary;
-    this.onPrimary = f.onPrimary;
-    this.primaryContainer = f.primaryContainer;
-    this.secondary = f.secondary;
-    this.onSecondary = f.onSecondary;
-    this.secondaryContainer = f.secondaryContainer;
-    this.error = f.error;
-    this.onError = f.onError;
-    this.background = f.background;
-    this.onBackground = f.onBackground;
-    this.surface = f.surface;
-    this.onSurface = f.onSurface;
-  }
 
   /** The roles as a plain object, to make a variant: `new AppColorScheme({ ...s.fields(), brightness: 'dark' })`. */
   fields(): ColorSchemeFields {
