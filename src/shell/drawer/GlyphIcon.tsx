@@ -1,6 +1,5 @@
 // An icon-font glyph of the configuration, drawn as text in its font at the icon theme's size.
-import '@fortawesome/fontawesome-free/css/regular.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+import './fontAwesome.css';
 import type { CSSProperties } from 'react';
 import type { IconGlyph } from '../../config/iconGlyph';
 
