@@ -117,9 +117,9 @@ export async function showLanguagePopup({ store, navigator, button }: LanguagePo
       barrierDismissible: true,
       dialogProps: {
         fullScreen: true,
-        'aria-label': 'Language',
         slotProps: {
           paper: {
+            'aria-label': 'Language',
             style: {
               background: 'transparent',
               boxShadow: 'none',
