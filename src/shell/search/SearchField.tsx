@@ -62,6 +62,16 @@ export default function SearchField({ onSearch }: SearchFieldProps) {
       inputRef={attach}
       placeholder="Search"
       inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off' }}
+      // Named with the prefixed pseudo-elements, as MUI does: the root's style cache cannot prefix
+      // a plain "::placeholder" rule (it throws while inserting it).
+      slotProps={{
+        input: {
+          sx: {
+            '&::-webkit-input-placeholder': { color: hint, opacity: 1 },
+            '&::-moz-placeholder': { color: hint, opacity: 1 },
+          },
+        } as object,
+      }}
       startAdornment={
         <InputAdornment position="start">
           <IconButton aria-label="Close search" onClick={leaveSearch} sx={{ color: primary }}>
@@ -81,7 +91,6 @@ export default function SearchField({ onSearch }: SearchFieldProps) {
         borderRadius: '4px',
         background: fill,
         '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-        '& input::placeholder': { color: hint, opacity: 1 },
       }}
     />
   );
