@@ -17,16 +17,29 @@ import {
 } from './appData';
 import { recordOf } from './record';
 import { baseTheme } from './theme';
+import type { ActivityConfig } from './activityConfig';
 import type { ActivityEntry } from './activityEntry';
 import type { BannerUnitBase, InterstitialUnitBase, OtherAdUnit } from './adUnits';
 import type { DrawerConfig } from './drawerConfig';
 import type { LaunchAgreement, LaunchNotice } from './launchText';
 import type { AdControlConfig, CrashReportConfig, RatePromptConfig } from './serviceSettings';
 
+/** One language of app-language selection; `name` labels it in the language list. */
+export interface AppLanguageLike {
+  readonly name: string;
+}
+
 /** The repository behind app-language selection, as the configuration sees it. */
 export interface LanguageRepositoryLike {
-  loadCurrentLanguage(): Promise<unknown>;
-  loadSupportedLanguages(): Promise<readonly unknown[]>;
+  loadCurrentLanguage(): Promise<AppLanguageLike>;
+  loadSupportedLanguages(): Promise<readonly AppLanguageLike[]>;
+}
+
+/** A search an app may supply: the activities whose app bar offers it, and how a text finds activities. */
+export interface SearchSetting {
+  offersSearch(activity: ActivityConfig): boolean;
+  /** The activities that match `text`, in display order. */
+  find(text: string): Promise<readonly ActivityConfig[]>;
 }
 
 export interface AppConfigFields {
@@ -51,6 +64,7 @@ export interface AppConfigFields {
   readonly crashReport: CrashReportConfig;
   readonly projectId: string;
   readonly languageRepository?: LanguageRepositoryLike;
+  readonly search?: SearchSetting;
 }
 
 /** Everything particular to this app. One instance per run; compares by identity. */

@@ -13,6 +13,7 @@ import { initCrashReporting, configureCrashReportScope } from '../telemetry/cras
 import { registerAnalyticsObserver } from '../navigation/analyticsObserver';
 import { startAnalytics } from '../telemetry/analytics';
 import { onFirebaseStartFailed, startFirebase } from './firebase';
+import { withTestFeatures } from './testFeatures';
 
 /** The replacement of the debug-print hook: prints nothing. */
 export function silentDebugPrint(_text: string, _wrapWidth?: number): void {}
@@ -47,7 +48,9 @@ export const defaultStartupSteps: StartupSteps = {
     // Not awaited: later users ask again and get the same pending load.
     preferencesStore().catch(() => undefined);
   },
-  buildAppConfig,
+  // The end-to-end build may switch on features this configuration leaves off (tests only).
+  buildAppConfig: () =>
+    import.meta.env.MODE === 'e2e' ? withTestFeatures(buildAppConfig()) : buildAppConfig(),
   silenceDebugPrint: () => setDebugPrintHook(silentDebugPrint),
   initCrashReporting,
   configureCrashReportScope,

@@ -26,6 +26,7 @@ import { TOOLBAR_HEIGHT } from './collapsingAppBarDelegate';
 import { buildDashboardContent } from './DashboardContent';
 import { NestedScrollView, useBodyIsScrolled } from './NestedScrollView';
 import { resolveDashboardCards } from './resolveDashboardCards';
+import { usePageSearch, useSearchActions } from '../search/pageSearch';
 
 export function DashboardPage({ config }: { config: DashboardConfig }) {
   useRatePromptCheck();
@@ -72,8 +73,6 @@ export function dashboardActions(config: DashboardConfig): AppBarAction[] {
   return [...(config.menuItems as readonly AppBarAction[]), ShareAction, AboutAction];
 }
 
-const searchIgnored = () => undefined;
-
 function DashboardHeader({
   config,
   theme,
@@ -86,17 +85,19 @@ function DashboardHeader({
   innerBoxIsScrolled: boolean;
 }) {
   const actionContext = useActionContext();
+  const search = usePageSearch(config);
+  const actions = useSearchActions(search.offered, SearchVisibilityScope.use(), dashboardActions(config));
   return (
     <CollapsingAppBar
       title={<AppBarTitle title={config.title} />}
       showLeading={config.leadingControl !== 'none'}
       elevation={appBarElevation(theme)}
       expandedHeight={expandedHeight}
-      actions={dashboardActions(config)}
+      actions={actions}
       actionContext={actionContext}
       flexibleSpace={<ToolbarSize height={TOOLBAR_HEIGHT} />}
       forceElevated={innerBoxIsScrolled}
-      onSearch={searchIgnored}
+      onSearch={search.onSearch}
     />
   );
 }

@@ -2,6 +2,7 @@
 // a language repository. This app gives none, so the title always shows.
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
+import { Suspense, lazy } from 'react';
 import { textStyleCss } from '../../config/textStyle';
 import { languageRepositoryOverride } from './languageRepository';
 
@@ -10,9 +11,16 @@ export function useLanguageButtonWanted(): true | undefined {
   return useAtomValue(languageRepositoryOverride) === undefined ? undefined : true;
 }
 
-/** The language button of the title slot; it arrives with the app-language feature. */
+// Only an app given a language repository shows the button, so its code loads on demand.
+const LazyLanguageButton = lazy(() => import('./LanguageButton'));
+
+/** The language button of the title slot (60 x 40 while its code loads). */
 export function LanguageButton() {
-  return null;
+  return (
+    <Suspense fallback={<span style={{ display: 'inline-block', width: 60, height: 40 }} />}>
+      <LazyLanguageButton />
+    </Suspense>
+  );
 }
 
 /** The title in the app bar's title style (the primary text theme's title-large), on one line. */

@@ -8,6 +8,7 @@ import { useMediaPadding } from '../../toolkit/mediaQuery';
 import { useHolderState } from '../../toolkit/stateHolder';
 import { AppBarTitle } from '../language/AppBarTitle';
 import { PageOverlaySlot } from './PageOverlaySlot';
+import { usePageSearch } from '../search/pageSearch';
 import { SearchResultsPanel } from '../search/SearchPanels';
 import { SearchResultsController, SearchResultsScope, showsSearchResults } from '../search/searchState';
 import { AboutAction, type AppBarAction } from './appBarActions';
@@ -50,8 +51,6 @@ export function scaffoldActions(config: ActivityConfig): AppBarAction[] {
   return actions;
 }
 
-const searchIgnored = () => undefined;
-
 function ScaffoldPageColumn({
   config,
   theme,
@@ -62,6 +61,7 @@ function ScaffoldPageColumn({
   body: ReactNode;
 }) {
   const topInset = useMediaPadding().top;
+  const search = usePageSearch(config);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ height: topInset + TOOLBAR_HEIGHT, flex: 'none' }}>
@@ -70,7 +70,8 @@ function ScaffoldPageColumn({
           actions={scaffoldActions(config)}
           elevation={appBarElevation(theme)}
           title={<AppBarTitle title={config.title} />}
-          onSearch={searchIgnored}
+          onSearch={search.onSearch}
+          searchable={search.offered}
         />
       </div>
       <div style={{ flex: '1 1 0', minHeight: 0 }}>

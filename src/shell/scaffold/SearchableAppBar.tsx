@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { useMediaPadding } from '../../toolkit/mediaQuery';
 import { useHolderState } from '../../toolkit/stateHolder';
+import { useSearchActions } from '../search/pageSearch';
 import { SearchFieldPanel } from '../search/SearchPanels';
 import { SearchVisibilityController, SearchVisibilityScope } from '../search/searchState';
 import { layoutAppBarActions, useActionContext, type AppBarAction } from './appBarActions';
@@ -14,6 +15,8 @@ export interface SearchableAppBarProps {
   elevation?: number;
   title: ReactNode;
   onSearch: (text: string) => void;
+  /** Offers the action that opens the search field (only with a search in the configuration). */
+  searchable?: boolean;
 }
 
 export function SearchableAppBar(props: SearchableAppBarProps) {
@@ -24,8 +27,17 @@ export function SearchableAppBar(props: SearchableAppBarProps) {
   );
 }
 
-function SearchableAppBarLayers({ showLeading, actions, elevation, title, onSearch }: SearchableAppBarProps) {
-  useHolderState(SearchVisibilityScope.use());
+function SearchableAppBarLayers({
+  showLeading,
+  actions,
+  elevation,
+  title,
+  onSearch,
+  searchable = false,
+}: SearchableAppBarProps) {
+  const visibility = SearchVisibilityScope.use();
+  useHolderState(visibility);
+  const shownActions = useSearchActions(searchable, visibility, actions);
   const context = useActionContext();
   const topInset = useMediaPadding().top;
   return (
@@ -33,7 +45,7 @@ function SearchableAppBarLayers({ showLeading, actions, elevation, title, onSear
       <MaterialAppBar
         showLeading={showLeading}
         title={title}
-        actions={layoutAppBarActions(context, actions)}
+        actions={layoutAppBarActions(context, shownActions)}
         elevation={elevation}
         topInset={topInset}
       />

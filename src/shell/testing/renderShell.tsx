@@ -45,9 +45,15 @@ export interface ShellHarness {
 
 /** Every activity of the app: the dashboard page, and the others framed around a text body. */
 export function renderShell(
-  options: { initialRoute?: string; routes?: Record<string, RouteBuilder>; frameSeams?: FrameSeams } = {},
+  options: {
+    initialRoute?: string;
+    routes?: Record<string, RouteBuilder>;
+    frameSeams?: FrameSeams;
+    /** Another configuration than the app's, e.g. one that switches a feature on. */
+    config?: AppConfig;
+  } = {},
 ): ShellHarness {
-  const config = buildAppConfig();
+  const config = options.config ?? buildAppConfig();
   const table: Record<string, RouteBuilder> = {};
   for (const entry of config.activities) {
     table[entry.config.routeName] =

@@ -1,0 +1,72 @@
+// The app-language providers of the second provider container. They are made on first use, which
+// happens only once a language button is shown.
+import { atom } from 'jotai';
+import { atomWithRefresh, loadable } from 'jotai/utils';
+import {
+  languageRepositoryOverride,
+  type AppLanguage,
+  type AppLanguageRepository,
+} from './languageRepository';
+
+export class LanguageRepositoryUnsupportedError extends Error {
+  constructor() {
+    super('AppLanguageRepository is not supported');
+    this.name = 'LanguageRepositoryUnsupportedError';
+  }
+}
+
+/** The repository in use without an override: both operations fail. */
+export class DefaultAppLanguageRepository implements AppLanguageRepository {
+  loadCurrentLanguage(): Promise<AppLanguage> {
+    return Promise.reject(new LanguageRepositoryUnsupportedError());
+  }
+
+  loadSupportedLanguages(): Promise<readonly AppLanguage[]> {
+    return Promise.reject(new LanguageRepositoryUnsupportedError());
+  }
+}
+
+const defaultRepository = new DefaultAppLanguageRepository();
+
+export const languageRepositoryProvider = atom<AppLanguageRepository>(
+  (get) => get(languageRepositoryOverride) ?? defaultRepository,
+);
+
+export const currentLanguageProvider = atom<Promise<AppLanguage>>((get) =>
+  get(languageRepositoryProvider).loadCurrentLanguage(),
+);
+
+/** Refreshing it (write with no value) asks the repository again. */
+export const supportedLanguagesProvider = atomWithRefresh<Promise<readonly AppLanguage[]>>((get) =>
+  get(languageRepositoryProvider).loadSupportedLanguages(),
+);
+
+/** Loading, error or data, without suspending. */
+export const currentLanguageState = loadable(currentLanguageProvider);
+export const supportedLanguagesState = loadable(supportedLanguagesProvider);
+
+/**
+ * The selected language: none at first, then the current language once it has a value. It is
+ * made anew whenever the current language gains, loses or changes its value.
+ */
+export const selectedLanguageProvider = atom<AppLanguage | undefined>((get) => {
+  const current = get(currentLanguageState);
+  return current.state === 'hasData' ? current.data : undefined;
+});
+
+/** An app item that a language change is passed to. None exists in this app. */
+export type AppItem = Readonly<Record<string, unknown>>;
+
+/** Not implemented in this app; carries no message. */
+export class AppItemsNotImplementedError extends Error {
+  constructor() {
+    super();
+    this.name = 'AppItemsNotImplementedError';
+  }
+}
+
+/** The app's items; their loading is not part of this app, so the value is always an error. */
+export const appItemsProvider = atom<Promise<readonly AppItem[]>>(() =>
+  Promise.reject(new AppItemsNotImplementedError()),
+);
+export const appItemsState = loadable(appItemsProvider);
