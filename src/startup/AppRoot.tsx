@@ -5,6 +5,8 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
+// One stylis for Emotion and the mirroring plugin (package.json pins the version Emotion uses), so
+// the prefixer given here is the one its style sheets expect.
 import { prefixer } from 'stylis';
 import type { AppConfig } from '../config/appConfig';
 import { closeAdControl } from '../ads/adControl';

@@ -62,16 +62,7 @@ export default function SearchField({ onSearch }: SearchFieldProps) {
       inputRef={attach}
       placeholder="Search"
       inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off' }}
-      // Named with the prefixed pseudo-elements, as MUI does: the root's style cache cannot prefix
-      // a plain "::placeholder" rule (it throws while inserting it).
-      slotProps={{
-        input: {
-          sx: {
-            '&::-webkit-input-placeholder': { color: hint, opacity: 1 },
-            '&::-moz-placeholder': { color: hint, opacity: 1 },
-          },
-        } as object,
-      }}
+      slotProps={{ input: { sx: { '&::placeholder': { color: hint, opacity: 1 } } } as object }}
       startAdornment={
         <InputAdornment position="start">
           <IconButton aria-label="Close search" onClick={leaveSearch} sx={{ color: primary }}>
