@@ -163,6 +163,7 @@ function ApplicationView({
         <CssBaseline />
         <div style={{ height: '100%' }}>
           {wrapWithLaunchGate(
+            { config, navigatorKey },
             <NavigatorView navigator={navigator} navigatorKey={navigatorKey} systemBack={backNavigation()} />,
           )}
         </div>
