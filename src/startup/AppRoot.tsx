@@ -69,9 +69,9 @@ export function AppRoot({ config }: { config: AppConfig }) {
   }));
 
   useEffect(() => {
-    initRatePrompt(config);
+    initRatePrompt(config, state.navigatorKey);
     return () => closeAdControl();
-  }, [config]);
+  }, [config, state.navigatorKey]);
 
   useEffect(
     () => () => {
