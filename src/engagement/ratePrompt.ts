@@ -1,7 +1,105 @@
-// The rate prompt. This build shows no prompt: the hooks the page frames and the root call are
-// in place and do nothing.
+// The rate prompt: started once by the root, asked by the page frames after their builds whether
+// to show the rate dialog. It asks at the earliest a day after the first start and a day after
+// each "MAYBE LATER" or dismissal, until the user answers "RATE" or "NO THANKS".
 import type { AppConfig } from '../config/appConfig';
+import { STORE_DETAILS_URL_PREFIX } from '../config/appData';
+import type { RatePromptConfig } from '../config/serviceSettings';
+import { devLog } from '../platform/devLog';
+import { openExternalLink } from '../shell/links/externalLinks';
+import type { NavigatorKey } from '../toolkit/navigator';
+import { RateComponent, defaultRateServices, type RateComponentServices } from './rateComponent';
+import { showRateDialog } from './RateDialog';
 
-export function initRatePrompt(_config: AppConfig): void {}
+export const RATE_DIALOG_TITLE = 'Rate app';
+export const RATE_PREFERENCES_PREFIX = 'rateApp_';
 
-export function maybeShowRatePrompt(): void {}
+/** The store page of the app; the outcome is not used and never shown. */
+async function openStorePage(storeId: string): Promise<void> {
+  try {
+    await openExternalLink(STORE_DETAILS_URL_PREFIX + storeId);
+  } catch (error) {
+    devLog(`Rate prompt: the store page did not open: ${String(error)}`);
+  }
+}
+
+export class RatePromptManager {
+  private static single: RatePromptManager | undefined;
+
+  /** The one manager of the run, made on first use. */
+  static get instance(): RatePromptManager {
+    return (RatePromptManager.single ??= new RatePromptManager());
+  }
+
+  rateComponent: RateComponent | undefined;
+  settings: RatePromptConfig | undefined;
+  /** True once the component's start-up has completed; never false again. */
+  ready = false;
+  private navigatorKey: NavigatorKey | undefined;
+  private dialogOpen = false;
+
+  constructor(private readonly services: RateComponentServices = { ...defaultRateServices, openStorePage }) {}
+
+  /**
+   * Sets the component up and starts it without waiting. A second call does nothing. A failing
+   * start-up (store unavailable, a value of the wrong type) leaves the prompt off for the run and
+   * rejects uncaught, so it reaches the crash reports.
+   */
+  init(config: AppConfig, navigatorKey: NavigatorKey): void {
+    if (this.rateComponent) return;
+    const settings = config.ratePrompt;
+    this.settings = settings;
+    this.navigatorKey = navigatorKey;
+    this.rateComponent = new RateComponent(
+      {
+        preferencesPrefix: RATE_PREFERENCES_PREFIX,
+        storeId: settings.storeId,
+        minimumDays: settings.minimumDays,
+        remindDays: settings.remindDays,
+        minimumLaunches: 0,
+      },
+      this.services,
+    );
+    // A prompt switched off in the configuration neither counts nor asks.
+    if (!settings.enabled) return;
+    void this.rateComponent.init().then(() => {
+      this.ready = true;
+    });
+  }
+
+  /** Opens the rate dialog when the prompt is ready, its conditions are met and none is open. */
+  maybeShow(): void {
+    const component = this.rateComponent;
+    if (!this.ready || !component || !this.settings) return;
+    if (!component.shouldOpenDialog()) return;
+    // A check from a page built beneath an open dialog (a rotation, a page pushed) opens no second one.
+    if (this.dialogOpen) return;
+    const navigator = this.navigatorKey?.current;
+    if (!navigator) {
+      this.onRateDialogDismissed();
+      return;
+    }
+    this.dialogOpen = true;
+    void showRateDialog(navigator, component, {
+      title: RATE_DIALOG_TITLE,
+      message: this.settings.message,
+      onDismissed: () => this.onRateDialogDismissed(),
+    }).finally(() => {
+      this.dialogOpen = false;
+    });
+  }
+
+  /** Closed without an answer: the same as "MAYBE LATER". */
+  onRateDialogDismissed(): void {
+    void this.rateComponent?.callEvent('laterPressed');
+  }
+}
+
+/** Called once, from the root's start, before any page frame checks. */
+export function initRatePrompt(config: AppConfig, navigatorKey: NavigatorKey): void {
+  RatePromptManager.instance.init(config, navigatorKey);
+}
+
+/** The page frames' check after each of their builds. */
+export function maybeShowRatePrompt(): void {
+  RatePromptManager.instance.maybeShow();
+}

@@ -1,5 +1,6 @@
-// The preferences store: typed booleans and integers. A value read with the wrong type is an
-// error, as on the platform, so a mix-up of keys cannot pass silently.
+// The preferences store: typed booleans and integers. The platform's store keeps texts only, so
+// each value is kept as a small tagged text and read back strictly: a value of the wrong type, or
+// a text that is no value of this store, is an error, so a mix-up of keys cannot pass silently.
 import { Preferences } from '@capacitor/preferences';
 
 export class PreferenceTypeError extends Error {
@@ -9,7 +10,12 @@ export class PreferenceTypeError extends Error {
   }
 }
 
-type Stored = { t: 'bool'; v: boolean } | { t: 'int'; v: number };
+export type Stored = { t: 'bool'; v: boolean } | { t: 'int'; v: number };
+
+interface StoredTypes {
+  bool: boolean;
+  int: number;
+}
 
 export interface PreferencesStore {
   getBool(key: string): Promise<boolean | undefined>;
@@ -29,34 +35,48 @@ const capacitorBackend = {
   set: (key, value) => Preferences.set({ key, value }),
 } satisfies KeyValueBackend;
 
+/**
+ * Reads a stored text back into its typed form. Anything but exactly `{"t":"bool","v":<bool>}`
+ * or `{"t":"int","v":<safe integer>}` (another app's format, a hand-edited value, a truncated
+ * write) is not a value of this store and yields undefined.
+ */
+export function decodeStored(raw: string): Stored | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+  const keys = Object.keys(parsed);
+  if (keys.length !== 2 || !keys.includes('t') || !keys.includes('v')) return undefined;
+  const { t, v } = parsed as { t: unknown; v: unknown };
+  if (t === 'bool' && typeof v === 'boolean') return { t, v };
+  if (t === 'int' && typeof v === 'number' && Number.isSafeInteger(v)) return { t, v };
+  return undefined;
+}
+
+export function encodeStored(value: Stored): string {
+  return JSON.stringify({ t: value.t, v: value.v });
+}
+
 export function createPreferencesStore(backend: KeyValueBackend): PreferencesStore {
-  async function read(key: string): Promise<Stored | undefined> {
+  /** The value under `key` when it is of kind `t`; absent gives undefined; anything else throws. */
+  async function read<T extends keyof StoredTypes>(key: string, t: T): Promise<StoredTypes[T] | undefined> {
     const raw = await backend.get(key);
     if (raw === null) return undefined;
-    try {
-      return JSON.parse(raw) as Stored;
-    } catch {
-      return undefined;
-    }
+    const stored = decodeStored(raw);
+    if (stored === undefined || stored.t !== t) throw new PreferenceTypeError(key, t);
+    return stored.v as StoredTypes[T];
   }
   return {
-    async getBool(key) {
-      const stored = await read(key);
-      if (stored === undefined) return undefined;
-      if (stored.t !== 'bool' || typeof stored.v !== 'boolean') throw new PreferenceTypeError(key, 'bool');
-      return stored.v;
-    },
-    setBool: (key, value) => backend.set(key, JSON.stringify({ t: 'bool', v: value })),
-    async getInt(key) {
-      const stored = await read(key);
-      if (stored === undefined) return undefined;
-      if (stored.t !== 'int' || !Number.isSafeInteger(stored.v)) throw new PreferenceTypeError(key, 'int');
-      return stored.v;
-    },
+    getBool: (key) => read(key, 'bool'),
+    setBool: (key, value) => backend.set(key, encodeStored({ t: 'bool', v: value })),
+    getInt: (key) => read(key, 'int'),
     async setInt(key, value) {
       if (!Number.isSafeInteger(value))
         throw new RangeError(`Preference "${key}": ${value} is not an integer`);
-      await backend.set(key, JSON.stringify({ t: 'int', v: value }));
+      await backend.set(key, encodeStored({ t: 'int', v: value }));
     },
   };
 }
@@ -83,10 +103,15 @@ export function preferencesStore(): Promise<PreferencesStore> {
   return pending;
 }
 
-/** Replaces the storage backend (and forgets the loaded store). For tests. */
-export function setPreferencesBackend(next: KeyValueBackend): void {
+/** Replaces the storage backend (and forgets the loaded store); returns the restore. For tests. */
+export function setPreferencesBackend(next: KeyValueBackend): () => void {
+  const previous = backend;
   backend = next;
   pending = undefined;
+  return () => {
+    backend = previous;
+    pending = undefined;
+  };
 }
 
 export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & {

@@ -71,9 +71,9 @@ export function AppRoot({ config }: { config: AppConfig }) {
   }));
 
   useEffect(() => {
-    initRatePrompt(config);
+    initRatePrompt(config, state.navigatorKey);
     return () => closeAdControl();
-  }, [config]);
+  }, [config, state.navigatorKey]);
 
   useEffect(
     () => () => {
@@ -165,6 +165,7 @@ function ApplicationView({
         <CssBaseline />
         <div style={{ height: '100%' }}>
           {wrapWithLaunchGate(
+            { config, navigatorKey },
             <NavigatorView navigator={navigator} navigatorKey={navigatorKey} systemBack={backNavigation()} />,
           )}
         </div>

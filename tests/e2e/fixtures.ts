@@ -48,6 +48,52 @@ export interface LaunchOptions {
   initScript?: () => void;
   /** The browser's language (en-US by default). */
   locale?: string;
+  /**
+   * Start as on a new device, with an empty preferences store. By default the profile's first
+   * start finds the launch gate passed (agreement accepted, notice shown), as for a returning user.
+   */
+  freshPreferences?: boolean;
+  /** Further preferences stored before the profile's first start (key to flag, date or count). */
+  storedPreferences?: Record<string, boolean | number>;
+}
+
+/** Where @capacitor/preferences' web implementation keeps a key in localStorage. */
+export function preferenceStorageKey(key: string): string {
+  return `CapacitorStorage.${key}`;
+}
+
+/** The text the app stores for a flag (boolean) or a date or count (integer). */
+export function storedPreferenceText(value: boolean | number): string {
+  return JSON.stringify(typeof value === 'boolean' ? { t: 'bool', v: value } : { t: 'int', v: value });
+}
+
+/** The preferences of a device that has passed the launch gate. */
+export const LAUNCH_GATE_PASSED: Readonly<Record<string, boolean>> = {
+  licenseAgreementAccepted: true,
+  launchNoticeShown: true,
+};
+
+/** Seeds the store once per profile, at the app's first start; later starts find what the app left. */
+async function seedPreferences(
+  context: BrowserContext,
+  appUrl: string,
+  preferences: Record<string, boolean | number>,
+): Promise<void> {
+  const entries = Object.entries(preferences).map(([key, value]) => [
+    preferenceStorageKey(key),
+    storedPreferenceText(value),
+  ]);
+  if (entries.length === 0) return;
+  await context.addInitScript(
+    ({ origin, entries }) => {
+      if (window.top !== window || window.location.origin !== origin) return;
+      const marker = 'e2e.preferencesSeeded';
+      if (localStorage.getItem(marker) !== null) return;
+      for (const [key, text] of entries) localStorage.setItem(key, text);
+      localStorage.setItem(marker, '1');
+    },
+    { origin: new URL(appUrl).origin, entries },
+  );
 }
 
 interface Fixtures {
@@ -136,6 +182,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         locale: options.locale ?? 'en-US',
       });
       opened.push({ context, profile });
+      await seedPreferences(context, appUrl, {
+        ...(options.freshPreferences ? {} : LAUNCH_GATE_PASSED),
+        ...options.storedPreferences,
+      });
       if (options.initScript) await context.addInitScript(options.initScript);
       const page = context.pages()[0] ?? (await context.newPage());
       page.on('console', (msg) => {

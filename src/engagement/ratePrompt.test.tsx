@@ -1,0 +1,213 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../config/appConfig';
+import { RatePromptConfig } from '../config/serviceSettings';
+import { createPreferencesStore, memoryBackend } from '../platform/preferences';
+import { Navigator, NavigatorView, createNavigatorKey } from '../toolkit/navigator';
+import { DAY_MS } from './rateComponent';
+import { RatePromptManager } from './ratePrompt';
+
+const T0 = 1_705_941_392_000;
+const MESSAGE = 'If you enjoy this app, would you mind taking a moment to rate it?';
+const int = (v: number) => `{"t":"int","v":${v}}`;
+const bool = (v: boolean) => `{"t":"bool","v":${v}}`;
+const DUE = {
+  rateApp_minimumDate: int(T0 - 1),
+  rateApp_launches: int(2),
+  rateApp_doNotOpenAgain: bool(false),
+};
+
+function config(enabled = true): AppConfig {
+  return {
+    ratePrompt: new RatePromptConfig({
+      enabled,
+      minimumDays: 1,
+      remindDays: 1,
+      storeId: 'com.example.app',
+      message: MESSAGE,
+    }),
+  } as AppConfig;
+}
+
+function setup(stored: Record<string, string> = DUE, { enabled = true } = {}) {
+  const backend = memoryBackend(stored);
+  let failWrites = false;
+  const log: string[] = [];
+  const clock = { now: T0 };
+  const manager = new RatePromptManager({
+    now: () => clock.now,
+    preferences: async () =>
+      createPreferencesStore({
+        get: backend.get,
+        set: async (key, value) => {
+          if (failWrites) throw new Error('storage is full');
+          log.push(`write ${key}`);
+          await backend.set(key, value);
+        },
+      }),
+    openStorePage: async (id) => {
+      log.push(`store ${id}`);
+    },
+  });
+  const navigatorKey = createNavigatorKey();
+  const navigator = new Navigator({ routes: { '/': () => <h1>Page</h1> }, initialRoute: '/' });
+  render(<NavigatorView navigator={navigator} navigatorKey={navigatorKey} />);
+  manager.init(config(enabled), navigatorKey);
+  const ready = () => waitFor(() => expect(manager.ready).toBe(true));
+  const check = () => act(() => manager.maybeShow());
+  const stored_ = () => Object.fromEntries(backend.data);
+  return {
+    manager,
+    navigator,
+    clock,
+    log,
+    ready,
+    check,
+    stored: stored_,
+    failWrites: (on: boolean) => {
+      failWrites = on;
+    },
+  };
+}
+
+const dialogs = () => screen.queryAllByRole('dialog');
+
+describe('RatePromptManager', () => {
+  it('a check before the start-up completed does nothing, and is not repeated', async () => {
+    const { manager, ready, check } = setup();
+    expect(manager.ready).toBe(false);
+    check();
+    await ready();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('once ready and due, a check opens the dialog: title, message, three buttons in order', async () => {
+    const { ready, check } = setup();
+    await ready();
+    check();
+    const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
+    expect(dialog).toHaveTextContent(MESSAGE);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'RATE',
+      'MAYBE LATER',
+      'NO THANKS',
+    ]);
+  });
+
+  it('not yet due: no dialog', async () => {
+    const { ready, check } = setup({});
+    await ready();
+    check();
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('further checks while the dialog is open open no second one', async () => {
+    const { ready, check } = setup();
+    await ready();
+    check();
+    check();
+    check();
+    await screen.findByRole('dialog');
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it.each([
+    ['"MAYBE LATER"', () => userEvent.click(screen.getByRole('button', { name: 'MAYBE LATER' }))],
+    ['a tap outside', () => userEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement)],
+    ['Back', (navigator: Navigator) => act(() => navigator.maybePop())],
+  ])('%s stores the answer time plus 24 hours and closes the dialog', async (_case, close) => {
+    const { ready, check, clock, stored, navigator } = setup();
+    await ready();
+    check();
+    await screen.findByRole('dialog');
+    clock.now = T0 + 60_000;
+    await close(navigator);
+    await waitFor(() => expect(stored().rateApp_minimumDate).toBe(int(T0 + 60_000 + DAY_MS)));
+    expect(dialogs()).toEqual([]);
+    expect(stored()).toMatchObject({ rateApp_launches: int(3), rateApp_doNotOpenAgain: bool(false) });
+    // Not due again until a day later.
+    check();
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('"RATE" saves the opt-out, closes the dialog, then opens the store page', async () => {
+    const { ready, check, stored, log } = setup();
+    await ready();
+    check();
+    log.length = 0;
+    await userEvent.click(await screen.findByRole('button', { name: 'RATE' }));
+    await waitFor(() => expect(log).toContain('store com.example.app'));
+    expect(log).toEqual([
+      'write rateApp_minimumDate',
+      'write rateApp_launches',
+      'write rateApp_doNotOpenAgain',
+      'store com.example.app',
+    ]);
+    expect(stored().rateApp_doNotOpenAgain).toBe(bool(true));
+    expect(dialogs()).toEqual([]);
+    check();
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('"NO THANKS" saves the opt-out and closes the dialog without the store', async () => {
+    const { ready, check, stored, log } = setup();
+    await ready();
+    check();
+    await userEvent.click(await screen.findByRole('button', { name: 'NO THANKS' }));
+    await waitFor(() => expect(dialogs()).toEqual([]));
+    expect(stored().rateApp_doNotOpenAgain).toBe(bool(true));
+    expect(log.filter((l) => l.startsWith('store'))).toEqual([]);
+  });
+
+  it('a failing save keeps the dialog open', async () => {
+    const { ready, check, failWrites } = setup();
+    await ready();
+    check();
+    failWrites(true);
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      await userEvent.click(await screen.findByRole('button', { name: 'NO THANKS' }));
+      await waitFor(() => expect(rejections).toHaveLength(1));
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect(String(rejections[0])).toMatch(/storage is full/);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('a failing start-up leaves it off for the run', async () => {
+    const { manager, check } = setup({ rateApp_launches: 'seven' });
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      await waitFor(() => expect(rejections).toHaveLength(1));
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect(manager.ready).toBe(false);
+    check();
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('starts once: a second initialisation counts no second start', async () => {
+    const { manager, ready, stored } = setup();
+    await ready();
+    manager.init(config(), createNavigatorKey());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(stored().rateApp_launches).toBe(int(3));
+  });
+
+  it('switched off in the configuration, it neither counts nor asks', async () => {
+    const { manager, check, stored } = setup(DUE, { enabled: false });
+    await new Promise((r) => setTimeout(r, 10));
+    check();
+    expect(manager.ready).toBe(false);
+    expect(stored().rateApp_launches).toBe(int(2));
+    expect(dialogs()).toEqual([]);
+  });
+});

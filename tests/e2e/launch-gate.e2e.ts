@@ -1,0 +1,256 @@
+import type { Page } from '@playwright/test';
+import { sentryEvents } from './doubles';
+import { expect, preferenceStorageKey, storedPreferenceText, test } from './fixtures';
+
+const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
+const AGREEMENT = 'Launch license agreement';
+const NOTICE = 'Launch notice';
+const AGREEMENT_KEY = 'licenseAgreementAccepted';
+const NOTICE_KEY = 'launchNoticeShown';
+
+const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+const anyDialog = (page: Page) => page.getByRole('dialog');
+
+function storedFlags(page: Page) {
+  return page.evaluate(
+    (keys) => keys.map((key) => localStorage.getItem(key)),
+    [preferenceStorageKey(AGREEMENT_KEY), preferenceStorageKey(NOTICE_KEY)],
+  );
+}
+
+const TRUE = storedPreferenceText(true);
+
+/** Gives the app time to open a dialog it should not open. */
+async function expectNoDialogFor(page: Page, ms = 700) {
+  await page.waitForTimeout(ms);
+  await expect(anyDialog(page)).toHaveCount(0);
+}
+
+/** Every error is sampled in, so each report is sure to be sent. */
+function sampleEveryError() {
+  const random = Math.random;
+  Math.random = () => random() * 0.1;
+}
+
+function reportedErrors(sentry: Parameters<typeof sentryEvents>[0]) {
+  return sentryEvents(sentry).map(
+    (e) => (e as { exception: { values: { type: string; value: string }[] } }).exception.values[0],
+  );
+}
+
+test('first start: the agreement over the built dashboard, then the notice, then nothing ever again', async ({
+  launchApp,
+}) => {
+  const { page } = await launchApp({ freshPreferences: true });
+  const agreement = dialog(page, AGREEMENT);
+  await expect(agreement).toBeVisible();
+  // The page beneath is built and stays so.
+  await expect(
+    page
+      .locator(`[data-route="${DASHBOARD}"]`)
+      .getByRole('heading', { name: 'Past Questions & Answers', includeHidden: true }),
+  ).toBeAttached();
+  const buttons = agreement.getByRole('button');
+  await expect(buttons).toHaveText(['DECLINE', 'ACCEPT']);
+  const gap = await agreement.locator('[data-gap]').boundingBox();
+  expect(gap?.width).toBe(24);
+  expect(await storedFlags(page)).toEqual([null, null]);
+
+  await agreement.getByRole('button', { name: 'ACCEPT' }).click();
+  const notice = dialog(page, NOTICE);
+  await expect(notice).toBeVisible();
+  await expect(agreement).toHaveCount(0);
+  await expect(notice.getByRole('button')).toHaveText(['OK']);
+  expect(await storedFlags(page)).toEqual([TRUE, null]);
+
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(anyDialog(page)).toHaveCount(0);
+  await expect.poll(() => storedFlags(page)).toEqual([TRUE, TRUE]);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
+  await expectNoDialogFor(page);
+});
+
+test('"DECLINE" stores nothing; where the browser keeps the window, the agreement stays and the next start asks again', async ({
+  launchApp,
+}) => {
+  const { page } = await launchApp({ freshPreferences: true });
+  const agreement = dialog(page, AGREEMENT);
+  await agreement.getByRole('button', { name: 'DECLINE' }).click();
+  await page.waitForTimeout(300);
+  await expect(agreement.getByRole('button')).toHaveText(['DECLINE', 'ACCEPT']);
+  expect(await storedFlags(page)).toEqual([null, null]);
+
+  await page.reload();
+  await expect(dialog(page, AGREEMENT)).toBeVisible();
+  expect(await storedFlags(page)).toEqual([null, null]);
+});
+
+test('"DECLINE" closes a window the browser lets the app close', async ({ launchApp, appUrl }) => {
+  const { page, context } = await launchApp({ freshPreferences: true });
+  await expect(dialog(page, AGREEMENT)).toBeVisible();
+  const opened = context.waitForEvent('page');
+  await page.evaluate((url) => void window.open(url), appUrl);
+  const popup = await opened;
+  const closed = popup.waitForEvent('close');
+  await dialog(popup, AGREEMENT).getByRole('button', { name: 'DECLINE' }).click();
+  await closed;
+  expect(await storedFlags(page)).toEqual([null, null]);
+});
+
+test('Back on the agreement counts as declining: nothing stored, asked again at the next start', async ({
+  launchApp,
+}) => {
+  const { page } = await launchApp({ freshPreferences: true });
+  await expect(dialog(page, AGREEMENT)).toBeVisible();
+  await page.goBack();
+  await expect(dialog(page, AGREEMENT)).toHaveCount(0);
+  // The browser keeps the window open; the app goes on with the flag unset.
+  await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
+  expect(await storedFlags(page)).toEqual([null, null]);
+
+  await page.reload();
+  await expect(dialog(page, AGREEMENT)).toBeVisible();
+});
+
+test('Back on the notice counts as "OK"', async ({ launchApp }) => {
+  const { page } = await launchApp({ freshPreferences: true, storedPreferences: { [AGREEMENT_KEY]: true } });
+  await expect(dialog(page, NOTICE)).toBeVisible();
+  await page.goBack();
+  await expect(anyDialog(page)).toHaveCount(0);
+  await expect.poll(() => storedFlags(page)).toEqual([TRUE, TRUE]);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
+  await expectNoDialogFor(page);
+});
+
+test('with only the notice shown before, the agreement comes alone and "ACCEPT" ends the gate', async ({
+  launchApp,
+}) => {
+  const { page } = await launchApp({ freshPreferences: true, storedPreferences: { [NOTICE_KEY]: true } });
+  await dialog(page, AGREEMENT).getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(dialog(page, AGREEMENT)).toHaveCount(0);
+  await expectNoDialogFor(page);
+  expect(await storedFlags(page)).toEqual([TRUE, TRUE]);
+});
+
+for (const [title, preferences] of [
+  [AGREEMENT, {}],
+  [NOTICE, { [AGREEMENT_KEY]: true }],
+] as const) {
+  test(`a tap outside the ${title.toLowerCase()} does nothing`, async ({ launchApp }) => {
+    const { page } = await launchApp({ freshPreferences: true, storedPreferences: preferences });
+    await expect(dialog(page, title)).toBeVisible();
+    await page.mouse.click(8, 8);
+    await page.mouse.click(350, 750);
+    await page.waitForTimeout(300);
+    await expect(dialog(page, title)).toBeVisible();
+    await expect(anyDialog(page)).toHaveCount(1);
+  });
+}
+
+test('both texts read as written, typographic quotes and apostrophes included', async ({ launchApp }) => {
+  const { page } = await launchApp({ freshPreferences: true });
+  const agreement = dialog(page, AGREEMENT);
+  await expect(agreement).toContainText('Privacy Policy');
+  await expect(agreement).toContainText('which we call “Log Data”');
+  await expect(agreement).toContainText('Internet Protocol (“IP”) address');
+  await expect(agreement).toContainText('your device’s advertising identifier');
+  // Plain text: its addresses are no links.
+  await expect(agreement.locator('[data-launch-text-body] a')).toHaveCount(0);
+  await agreement.getByRole('button', { name: 'ACCEPT' }).click();
+  const notice = dialog(page, NOTICE);
+  await expect(notice).toContainText('This app is free to use because it shows ads.');
+  await expect(notice).toContainText('Unity’s privacy policy for game players and app users');
+  // Line breaks fold into spaces: one flowing paragraph.
+  await expect(notice).toContainText('shows ads. Our ad partners');
+  const text = await notice.locator('[data-launch-text-body]').textContent();
+  expect(text).not.toMatch(/[\uFFFD]|â€/);
+});
+
+for (const viewport of [
+  { width: 360, height: 760 },
+  { width: 760, height: 360 },
+]) {
+  test(`the long agreement scrolls inside its dialog, buttons in view, at ${viewport.width} x ${viewport.height}`, async ({
+    launchApp,
+  }) => {
+    const { page } = await launchApp({ freshPreferences: true, viewport });
+    const agreement = dialog(page, AGREEMENT);
+    await expect(agreement).toBeVisible();
+    const content = agreement.locator('.MuiDialogContent-root');
+    const sizes = await content.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
+    expect(sizes.scroll).toBeGreaterThan(sizes.client);
+    const box = await agreement.boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
+    const accept = agreement.getByRole('button', { name: 'ACCEPT' });
+    await expect(accept).toBeInViewport({ ratio: 1 });
+    await expect(agreement.getByRole('button', { name: 'DECLINE' })).toBeInViewport({ ratio: 1 });
+    // The body does not spill out sideways.
+    expect(await content.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+
+    await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const lastWords = agreement.getByText(/developer\.test\/contact/);
+    await expect(lastWords).toBeInViewport();
+    await expect(accept).toBeInViewport({ ratio: 1 });
+    await accept.click();
+    await expect(dialog(page, NOTICE)).toBeVisible();
+  });
+}
+
+test('a failing write after "ACCEPT" leaves the flag unset, reaches the crash reporter, and the next start asks again', async ({
+  launchApp,
+  sentry,
+  consoleProblems,
+}) => {
+  consoleProblems.allow(/storage is full/);
+  const { page } = await launchApp({
+    freshPreferences: true,
+    initScript: () => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.licenseAgreementAccepted') throw new Error('storage is full');
+        return setItem.call(this, key, value);
+      };
+      const random = Math.random;
+      Math.random = () => random() * 0.1;
+    },
+  });
+  await dialog(page, AGREEMENT).getByRole('button', { name: 'ACCEPT' }).click();
+  await expect.poll(() => reportedErrors(sentry).map((e) => e.value)).toContain('storage is full');
+  await expect(anyDialog(page)).toHaveCount(0);
+  await expectNoDialogFor(page, 300);
+  expect(await storedFlags(page)).toEqual([null, null]);
+
+  await page.reload();
+  await expect(dialog(page, AGREEMENT)).toBeVisible();
+});
+
+for (const [key, text] of [
+  [AGREEMENT_KEY, storedPreferenceText(1)],
+  [NOTICE_KEY, 'true'],
+] as const) {
+  test(`a value of the wrong type under "${key}" reaches the crash reporter and opens no dialog`, async ({
+    launchApp,
+    sentry,
+    consoleProblems,
+  }) => {
+    consoleProblems.allow(new RegExp(`Preference "${key}" is not a bool`));
+    const { page } = await launchApp({
+      freshPreferences: true,
+      storedPreferences: key === NOTICE_KEY ? { [AGREEMENT_KEY]: true } : {},
+      initScript: sampleEveryError,
+    });
+    await page.evaluate(([k, t]) => localStorage.setItem(k, t), [preferenceStorageKey(key), text] as const);
+    await page.reload();
+    await expect
+      .poll(() => reportedErrors(sentry).map((e) => e.value))
+      .toContain(`Preference "${key}" is not a bool`);
+    await expectNoDialogFor(page, 300);
+    // What was there stays as it was.
+    expect(await page.evaluate((k) => localStorage.getItem(k), preferenceStorageKey(key))).toBe(text);
+  });
+}

@@ -1,0 +1,192 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import {
+  expect,
+  preferenceStorageKey,
+  screenshotPath,
+  storedPreferenceText,
+  test,
+  type LaunchOptions,
+} from './fixtures';
+
+const APP_ID = 'com.pellwort.dev120577.app260913';
+const STORE_PAGE = `https://play.google.com/store/apps/details?id=${APP_ID}`;
+const PHYSICS = '/pdfreader_1705941392_bac292d085';
+const BIOLOGY = '/pdfreader_1705917973_e8a1bbc775';
+const DAY = 24 * 60 * 60 * 1000;
+const MESSAGE =
+  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+
+interface RateValues {
+  minimumDate: number | null;
+  launches: number | null;
+  doNotOpenAgain: boolean | null;
+}
+
+function rateValues(page: Page): Promise<RateValues> {
+  return page.evaluate((keys) => {
+    const read = (key: string) => {
+      const text = localStorage.getItem(key);
+      return text === null ? null : (JSON.parse(text) as { v: number | boolean }).v;
+    };
+    return {
+      minimumDate: read(keys[0]) as number | null,
+      launches: read(keys[1]) as number | null,
+      doNotOpenAgain: read(keys[2]) as boolean | null,
+    };
+  }, ['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain'].map(preferenceStorageKey));
+}
+
+const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+const launches = async (page: Page) => (await rateValues(page)).launches;
+
+function pushNamed(page: Page, name: string) {
+  return page.evaluate((n) => {
+    void (
+      window as unknown as { appNavigator: { pushNamed(n: string): Promise<unknown> } }
+    ).appNavigator.pushNamed(n);
+  }, name);
+}
+
+/** A device whose earliest prompt date has passed, asked before and not opted out. */
+type LaunchApp = (options?: LaunchOptions) => Promise<{ context: BrowserContext; page: Page }>;
+
+function launchDue(launchApp: LaunchApp, launchesBefore = 4) {
+  return launchApp({
+    storedPreferences: {
+      rateApp_minimumDate: Date.now() - 60_000,
+      rateApp_launches: launchesBefore,
+      rateApp_doNotOpenAgain: false,
+    },
+  });
+}
+
+/**
+ * Once the start-up has counted this start, the next page-frame build (a subject opened) asks
+ * the prompt, and the dialog opens over that page.
+ */
+async function dialogAfterStartup(page: Page, launchesNow: number) {
+  await expect.poll(() => launches(page)).toBe(launchesNow);
+  await pushNamed(page, PHYSICS);
+  await expect(rateDialog(page)).toBeVisible();
+}
+
+/** Gives the app time to open a dialog it should not open. */
+async function expectNoDialogFor(page: Page, ms = 700) {
+  await page.waitForTimeout(ms);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+test('a due device gets the rate dialog after the first page-frame build that follows its start-up', async ({
+  launchApp,
+}) => {
+  const { page } = await launchDue(launchApp);
+  await dialogAfterStartup(page, 5);
+  const dialog = rateDialog(page);
+  await expect(dialog).toContainText(MESSAGE);
+  await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  for (const name of ['RATE', 'MAYBE LATER', 'NO THANKS'])
+    await expect(dialog.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: screenshotPath('rate-dialog.png') });
+});
+
+const postpone: Array<[string, (page: Page) => Promise<void>]> = [
+  ['"MAYBE LATER"', (page) => rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click()],
+  ['a tap outside', (page) => page.mouse.click(8, 8)],
+  [
+    'Back',
+    async (page) => {
+      await page.goBack();
+    },
+  ],
+];
+
+for (const [answer, close] of postpone) {
+  test(`${answer} stores the answer time plus 24 hours, and the next start does not ask`, async ({
+    launchApp,
+  }) => {
+    const { page } = await launchDue(launchApp);
+    await dialogAfterStartup(page, 5);
+    const before = Date.now();
+    await close(page);
+    await expect(rateDialog(page)).toHaveCount(0);
+    await expect.poll(async () => (await rateValues(page)).minimumDate).toBeGreaterThanOrEqual(before + DAY);
+    const values = await rateValues(page);
+    expect(values.minimumDate).toBeLessThanOrEqual(Date.now() + DAY);
+    expect(values).toMatchObject({ launches: 5, doNotOpenAgain: false });
+
+    await page.reload();
+    await expect.poll(() => launches(page)).toBe(6);
+    await pushNamed(page, PHYSICS);
+    await expectNoDialogFor(page);
+  });
+}
+
+test('"RATE" opens the store page of the app and ends the prompt for good, across restarts', async ({
+  launchApp,
+}) => {
+  const { page, context } = await launchDue(launchApp);
+  await dialogAfterStartup(page, 5);
+  const request = context.waitForEvent('request', (r) => r.url().startsWith('https://play.google.com/'));
+  await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
+  expect((await request).url()).toBe(STORE_PAGE);
+  await expect(rateDialog(page)).toHaveCount(0);
+  expect(await rateValues(page)).toMatchObject({ launches: 5, doNotOpenAgain: true });
+
+  for (const count of [6, 7]) {
+    await page.reload();
+    await expect.poll(() => launches(page)).toBe(count);
+    await pushNamed(page, PHYSICS);
+    await expectNoDialogFor(page);
+  }
+});
+
+test('"NO THANKS" ends the prompt for good, across restarts', async ({ launchApp }) => {
+  const { page } = await launchDue(launchApp);
+  await dialogAfterStartup(page, 5);
+  await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+  await expect(rateDialog(page)).toHaveCount(0);
+  expect(await rateValues(page)).toMatchObject({ launches: 5, doNotOpenAgain: true });
+  await page.reload();
+  await expect.poll(() => launches(page)).toBe(6);
+  await pushNamed(page, PHYSICS);
+  await expectNoDialogFor(page);
+});
+
+test('a subject opened or a rotation beneath the open dialog opens no second one', async ({ launchApp }) => {
+  const { page } = await launchDue(launchApp);
+  await dialogAfterStartup(page, 5);
+  await pushNamed(page, BIOLOGY);
+  await expect(
+    page.locator(`[data-route="${BIOLOGY}"]`).getByRole('heading', {
+      name: 'BIOLOGY PAST QUESTIONS AND ANSWERS',
+      includeHidden: true,
+    }),
+  ).toBeAttached();
+  await page.setViewportSize({ width: 760, height: 360 });
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  // Opening it wrote nothing.
+  expect(await rateValues(page)).toMatchObject({ launches: 5, doNotOpenAgain: false });
+});
+
+test('every start counts once; a first start is asked no sooner than a day later', async ({ launchApp }) => {
+  const started = Date.now();
+  const { page } = await launchApp();
+  await expect.poll(() => launches(page)).toBe(1);
+  const first = await rateValues(page);
+  expect(first.doNotOpenAgain).toBe(false);
+  expect(first.minimumDate).toBeGreaterThanOrEqual(started + DAY);
+  expect(first.minimumDate).toBeLessThanOrEqual(Date.now() + DAY);
+
+  for (const count of [2, 3]) {
+    await page.reload();
+    await expect.poll(() => launches(page)).toBe(count);
+    expect((await rateValues(page)).minimumDate).toBe(first.minimumDate);
+  }
+  await pushNamed(page, PHYSICS);
+  await expectNoDialogFor(page);
+  // Stored as the app stores every integer.
+  expect(await page.evaluate((k) => localStorage.getItem(k), preferenceStorageKey('rateApp_launches'))).toBe(
+    storedPreferenceText(3),
+  );
+});
