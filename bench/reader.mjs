@@ -6,7 +6,9 @@
 //   (b) a subject being opened to its list shown (13 papers at 360 x 760), against a page that
 //       opens the same 13 files one after another with bare pdf.js and one shared worker;
 //   (c) the JavaScript heap (page and pdf.js worker) after every subject's full list was opened
-//       and one paper read in each, against the heap after the first subject.
+//       and one paper read in each, against the heap after the first subject;
+//   (d) the time of a scroll frame through a paper of 2000 pages, against a paper of 20 pages
+//       (both made here, plain text pages), scrolled the same way in the reader.
 import {
   copyFileSync,
   cpSync,
@@ -115,8 +117,8 @@ async function heavyPaper() {
 // What is served: the build as it is, a copy with the heavy paper in place of PHYSICS 2001, and a
 // reference root holding the reference pages, pdfjs-dist and the same papers.
 
-function heavySite(physics, heavyFile) {
-  const dir = join(OUT, 'site-heavy');
+function heavySite(physics, heavyFile, name = 'heavy') {
+  const dir = join(OUT, `site-${name}`);
   rmSync(dir, { recursive: true, force: true });
   cpSync(BUILD, dir, { recursive: true });
   copyFileSync(heavyFile, join(dir, paperPath(physics, 0)));
@@ -382,6 +384,102 @@ async function heapRun(site, all) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Scrolling: papers of plain text pages, as long as asked; the reader scrolled by a fixed step on
+// every frame, and the mean time between frames taken.
+
+const LONG_PAGES = 2000;
+const SHORT_PAGES = 20;
+const SCROLL_FRAMES = 120;
+const SCROLL_STEP = 40;
+
+async function textPaper(pages) {
+  const file = join(OUT, `text-paper-${pages}p-v1.pdf`);
+  if (existsSync(file)) return file;
+  mkdirSync(OUT, { recursive: true });
+  const fixed = new Date(Date.UTC(2024, 0, 22, 12, 0, 0));
+  const doc = await PDFDocument.create();
+  doc.setCreationDate(fixed);
+  doc.setModificationDate(fixed);
+  doc.setProducer('bench/reader.mjs');
+  doc.setCreator('bench/reader.mjs');
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  for (let n = 1; n <= pages; n++) {
+    const page = doc.addPage(A4);
+    page.drawText(`TEXT PAPER - page ${n} of ${pages}`, { x: 48, y: A4[1] - 72, size: 24, font });
+  }
+  const partial = `${file}.part`;
+  writeFileSync(partial, await doc.save());
+  renameSync(partial, file);
+  return file;
+}
+
+/** One run: the paper opened from the list, then scrolled; the mean frame time in ms. */
+async function scrollRun(site, physics) {
+  const browser = await browserWith({ cpuSlowdown: CPU_SLOWDOWN });
+  try {
+    const { page } = browser;
+    await openDashboard(page, site.url);
+    await page.evaluate((route) => void window.appNavigator.pushNamed(route), physics.route);
+    const row = page
+      .getByTestId('pdfListView')
+      .getByRole('button', { name: paperName(physics, 0), exact: true });
+    await row.waitFor();
+    const painted = page.evaluate(() => window.__paintWatch(window.__firstPagePainted));
+    await row.click();
+    await inTime(painted, 'the first page being painted');
+    await page.waitForTimeout(1000);
+    return await inTime(
+      page.evaluate(
+        ({ frames, step }) =>
+          new Promise((resolve) => {
+            const view = document.querySelector('[data-testid="pdfPageView"]');
+            const times = [];
+            const frame = (time) => {
+              times.push(time);
+              if (times.length > frames) {
+                resolve((times.at(-1) - times[0]) / frames);
+                return;
+              }
+              view.scrollTop += step;
+              requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          }),
+        { frames: SCROLL_FRAMES, step: SCROLL_STEP },
+      ),
+      'the scroll',
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+async function timeScrolling(physics) {
+  const long = await startStaticServer(heavySite(physics, await textPaper(LONG_PAGES), 'long'));
+  const short = await startStaticServer(heavySite(physics, await textPaper(SHORT_PAGES), 'short'));
+  try {
+    const times = { long: [], short: [] };
+    for (let i = 0; i < RUNS; i++) {
+      times.short.push(await scrollRun(short, physics));
+      times.long.push(await scrollRun(long, physics));
+    }
+    return [median(times.long), median(times.short)];
+  } finally {
+    await long.close();
+    await short.close();
+  }
+}
+
+export async function benchScrolling() {
+  const physics = subjects().find((s) => s.word === 'PHYSICS');
+  const [long, short] = await timeScrolling(physics);
+  return [
+    `  (d) a scroll frame (${SCROLL_STEP} px a frame, ${SCROLL_FRAMES} frames) through a paper of ${LONG_PAGES} pages, vs one of ${SHORT_PAGES} pages`,
+    ratioLine(`      ${LONG_PAGES} pages vs ${SHORT_PAGES}`, long, short, 'ms', 1.2),
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -398,6 +496,7 @@ export async function benchReader() {
     const plain = await timeSite({ site: standIn, reference, physics, heavy: false });
     const loaded = await timeSite({ site: heavy, reference, physics, heavy: true });
     const heaps = await heapRun(standIn, all);
+    const scrolling = await benchScrolling();
     const first = heaps[0];
     const last = heaps.at(-1);
     const pages = statSync(join(BUILD, paperPath(physics, 0))).size;
@@ -413,6 +512,7 @@ export async function benchReader() {
       `  (c) JavaScript heap (page + pdf.js worker, after GC) once all five subjects' full lists were opened and one paper read in each, vs after the first subject`,
       ratioLine('      page + worker', last.total / 1024 / 1024, first.total / 1024 / 1024, 'MB', 1.5),
       `      page ${mb(first.main)} -> ${mb(last.main)}, worker ${mb(first.worker)} -> ${mb(last.worker)}; after each subject: ${heaps.map((h) => mb(h.total)).join(', ')}`,
+      ...scrolling,
     ];
   } finally {
     await standIn.close();

@@ -405,3 +405,115 @@ describe('PdfCubit documents and their leases', () => {
     expect(renderer.opened.some((d) => d.isDestroyed)).toBe(false);
   });
 });
+
+describe('PdfCubit overlapping loads', () => {
+  const LANDSCAPE = { width: 760, height: 360 };
+
+  /** A source over `count` papers whose fetches finish only when the test says, in any order. */
+  function heldSource(count: number) {
+    const source = new AssetPdfSource(paperList(count), renderer.open);
+    const pending: Array<{ page: number; pageSize: number; finish: () => void; fail: (e: unknown) => void }> =
+      [];
+    const held: DocumentSource = {
+      fetchPage: (request) =>
+        new Promise((resolve, reject) => {
+          pending.push({
+            page: request.page,
+            pageSize: request.pageSize,
+            finish: () => void source.fetchPage(request).then(resolve, reject),
+            fail: reject,
+          });
+        }),
+    };
+    return { held, pending };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('lets the newest of three loads decide the list, drops the older ones and gives their documents back', async () => {
+    const { held, pending } = heldSource(22);
+    const cubit = new PdfCubit(held);
+    const loads = [cubit.loadDocuments(PHONE), cubit.loadDocuments(LANDSCAPE), cubit.loadDocuments(PHONE)];
+    // The newest finishes first, the landscape one last.
+    pending[2].finish();
+    await settle();
+    pending[0].finish();
+    await settle();
+    pending[1].finish();
+    await Promise.all(loads);
+
+    expect(names(cubit.documents)).toEqual(names(cubit.documentsOf(cubit.state)));
+    expect(cubit.documents).toHaveLength(13);
+    expect(renderer.opened.filter((d) => !d.isDestroyed)).toHaveLength(13);
+    expect(renderer.opened.filter((d) => d.isDestroyed)).toHaveLength(13 + 6);
+
+    const more = cubit.nextPage();
+    pending[3].finish();
+    await more;
+    expect(names(cubit.documents)).toEqual(paperList(22).entries.map((e) => e.displayName));
+  });
+
+  it('drops a further page that a new load overtook, and lists what follows the new first page', async () => {
+    const { held, pending } = heldSource(22);
+    const cubit = new PdfCubit(held);
+    const first = cubit.loadDocuments(LANDSCAPE);
+    pending[0].finish();
+    await first;
+    const more = cubit.nextPage();
+    const reload = cubit.loadDocuments(PHONE);
+    pending[2].finish();
+    await reload;
+    pending[1].finish();
+    await more;
+
+    expect(cubit.state).toBeInstanceOf(PdfListLoaded);
+    expect(cubit.documents).toHaveLength(13);
+    const next = cubit.nextPage();
+    pending[3].finish();
+    await next;
+    expect([pending[3].page, pending[3].pageSize]).toEqual([1, 13]);
+    expect(names(cubit.documents)).toEqual(paperList(22).entries.map((e) => e.displayName));
+  });
+
+  it('shows nothing of a failure that a newer load overtook', async () => {
+    const { held, pending } = heldSource(22);
+    const cubit = new PdfCubit(held);
+    const old = cubit.loadDocuments(LANDSCAPE);
+    const current = cubit.loadDocuments(PHONE);
+    pending[1].finish();
+    await current;
+    pending[0].fail(new SocketError('offline'));
+    await old;
+    expect(cubit.state).toBeInstanceOf(PdfListLoaded);
+    expect(cubit.documents).toHaveLength(13);
+  });
+
+  it('ignores nextPage while the first page is loaded again', async () => {
+    const { held, pending } = heldSource(40);
+    const cubit = new PdfCubit(held);
+    const first = cubit.loadDocuments(PHONE);
+    pending[0].finish();
+    await first;
+    const refresh = cubit.refreshDocuments();
+    await cubit.nextPage();
+    expect(pending).toHaveLength(2);
+    pending[1].finish();
+    await refresh;
+    expect(cubit.state).toBeInstanceOf(PdfListLoaded);
+  });
+
+  it('asks for the page after the listed ones when a refresh failed', async () => {
+    const cubit = new PdfCubit(
+      scriptedSource(async (request) => {
+        if (request.page === 0 && renderer.opened.length >= 26) throw new Error('boom');
+        return await new AssetPdfSource(paperList(40), renderer.open).fetchPage(request);
+      }),
+    );
+    await cubit.loadDocuments(PHONE);
+    await cubit.nextPage();
+    await cubit.refreshDocuments();
+    expect(cubit.state).toBeInstanceOf(PdfRefreshFailed);
+    await cubit.nextPage();
+    expect(names(cubit.documents)).toEqual(paperList(39).entries.map((e) => e.displayName));
+  });
+});

@@ -69,6 +69,13 @@ export class PdfCubit extends StateHolder<PdfListState> {
   /** Every item this list has received and not yet given back. */
   private readonly owned = new Set<DocumentItem>();
   private watch: Watch | undefined;
+  /**
+   * Counts the loads and refreshes started. Only the newest one decides the list: an older one
+   * that finishes later (a window resized twice during a load) has its result dropped.
+   */
+  private generation = 0;
+  /** The generation of the first page being loaded, while one is. */
+  private firstPageLoading: number | undefined;
 
   constructor(readonly source: DocumentSource) {
     super(new PdfListInitial());
@@ -88,11 +95,13 @@ export class PdfCubit extends StateHolder<PdfListState> {
 
   /** Loads the first page, as many documents as the screen's height holds rows. */
   async loadDocuments(screenSize: ScreenSize): Promise<void> {
+    const generation = this.startGeneration();
     try {
       this.emit(new PdfListLoading());
       this.pageSize = pageSizeFor(screenSize);
-      await this.downloadDocs();
+      await this.downloadDocs(generation);
     } catch (error) {
+      if (this.superseded(generation, error)) return;
       this.fail(error, {
         network: () => new PdfListError(NETWORK_ERROR_TITLE, DOWNLOAD_FAILED_MESSAGE),
         other: () => new PdfListError(ERROR_TITLE, DISPLAY_FAILED_MESSAGE),
@@ -101,25 +110,41 @@ export class PdfCubit extends StateHolder<PdfListState> {
     }
   }
 
-  /** The first page; every load and refresh starts the list again from it. Failures pass on. */
-  async downloadDocs(): Promise<void> {
-    this.pageIndex = 0;
-    this.hasMore = true;
-    const response = await this.source.fetchPage(new PageRequest(0, this.pageSize));
-    this.replaceDocuments(response.data);
-    devLog(`_downloadDocs response: ${response}`);
-    if (this.documents.length === 0) this.emit(new PdfListError(NO_DOCUMENTS_TITLE, NO_DOCUMENTS_MESSAGE));
-    else if (this.documents.length === 1) this.emit(new PdfSingleDocument(this.documents[0]));
-    else this.emit(new PdfListLoaded(this.documents));
+  /**
+   * The first page; every load and refresh starts the list again from it. Failures pass on.
+   * Resolves false when a newer load or refresh (or the page's going away) superseded this one:
+   * its documents are then given back and nothing is shown. The page bookkeeping changes only
+   * with the documents it describes, so a failed reload leaves the next page where it was.
+   */
+  async downloadDocs(generation = this.startGeneration()): Promise<boolean> {
+    this.firstPageLoading = generation;
+    try {
+      const response = await this.source.fetchPage(new PageRequest(0, this.pageSize));
+      if (generation !== this.generation || this.isClosed) {
+        for (const item of response.data) item.release();
+        return false;
+      }
+      this.pageIndex = 0;
+      this.hasMore = true;
+      this.replaceDocuments(response.data);
+      devLog(`_downloadDocs response: ${response}`);
+      if (this.documents.length === 0) this.emit(new PdfListError(NO_DOCUMENTS_TITLE, NO_DOCUMENTS_MESSAGE));
+      else if (this.documents.length === 1) this.emit(new PdfSingleDocument(this.documents[0]));
+      else this.emit(new PdfListLoaded(this.documents));
+      return true;
+    } finally {
+      if (this.firstPageLoading === generation) this.firstPageLoading = undefined;
+    }
   }
 
   /** Reloads the first page; the old documents stay listed meanwhile. */
   async refreshDocuments(): Promise<void> {
+    const generation = this.startGeneration();
     try {
       this.emit(new PdfListRefreshing(this.documents));
-      await this.downloadDocs();
-      devLog(`Refresh documents: ${listText(this.documents)}`);
+      if (await this.downloadDocs(generation)) devLog(`Refresh documents: ${listText(this.documents)}`);
     } catch (error) {
+      if (this.superseded(generation, error)) return;
       this.fail(error, {
         network: () => new PdfRefreshFailed(NETWORK_ERROR_TITLE, DOWNLOAD_FAILED_MESSAGE, this.documents),
         other: () => new PdfRefreshFailed(ERROR_TITLE, SOMETHING_WENT_WRONG, this.documents),
@@ -128,13 +153,23 @@ export class PdfCubit extends StateHolder<PdfListState> {
     }
   }
 
-  /** Appends the next page, unless one is loading or the end of the list was seen. */
+  /**
+   * Appends the next page, unless one is loading or the end of the list was seen. While the first
+   * page is being loaded again the call is ignored: what follows depends on that new first page.
+   */
   async nextPage(): Promise<void> {
     if (this.state instanceof PdfLoadingMore || (this.pageIndex > 0 && !this.hasMore)) return;
+    if (this.firstPageLoading !== undefined) return;
+    const generation = this.generation;
     try {
       this.emit(new PdfLoadingMore(this.documents));
       const request = new PageRequest(this.pageIndex + 1, this.pageSize);
       const response = await this.source.fetchPage(request);
+      // A load or refresh started meanwhile has replaced the list this page was to follow.
+      if (generation !== this.generation || this.isClosed) {
+        for (const item of response.data) item.release();
+        return;
+      }
       if (response.data.length < this.pageSize) this.hasMore = false;
       this.replaceDocuments([...this.documents, ...response.data]);
       devLog(`nextPage response: ${response}`);
@@ -142,12 +177,27 @@ export class PdfCubit extends StateHolder<PdfListState> {
       this.pageIndex += 1;
       this.emit(new PdfMoreLoaded(this.documents));
     } catch (error) {
+      if (this.superseded(generation, error)) return;
       this.fail(error, {
         network: () => new PdfLoadMoreFailed(NETWORK_ERROR_TITLE, LOAD_MORE_FAILED_MESSAGE, this.documents),
         other: () => new PdfLoadMoreFailed(ERROR_TITLE, SOMETHING_WENT_WRONG, this.documents),
         watch: true,
       });
     }
+  }
+
+  private startGeneration(): number {
+    return ++this.generation;
+  }
+
+  /**
+   * Whether the operation of `generation` was overtaken by a newer load or refresh. Its failure
+   * then shows nothing; an unexpected one is still reported.
+   */
+  private superseded(generation: number, error: unknown): boolean {
+    if (generation === this.generation) return false;
+    if (!(error instanceof StateHolderClosedError) && !isNetworkError(error)) this.report(error);
+    return true;
   }
 
   /** (Re)starts watching for the network to come back; ends after the first successful probe. */

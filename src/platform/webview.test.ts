@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IframeWebView, NETWORK_ERROR_CODE, PROBE_GRACE_MS } from './webview';
+import { createWebViewFrame, IframeWebView, NETWORK_ERROR_CODE, PROBE_GRACE_MS } from './webview';
 
 const BASE = 'http://app.test/index.html';
 const SITE = 'http://site.test/privacy-policy/';
@@ -196,4 +196,28 @@ describe('IframeWebView', () => {
     await flush();
     expect(reports).toEqual(['created', 'progress 10']);
   });
+});
+
+describe('createWebViewFrame', () => {
+  const settings = {
+    javaScriptEnabled: true,
+    mediaPlaybackRequiresUserGesture: false,
+    useWideViewPort: false,
+    builtInZoomControls: true,
+    displayZoomControls: false,
+  };
+
+  it.each`
+    javaScriptEnabled | sandbox
+    ${true}           | ${['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']}
+    ${false}          | ${['allow-same-origin', 'allow-forms', 'allow-popups']}
+  `(
+    'sandboxes the frame without any top navigation (scripts: $javaScriptEnabled) and sends no referrer',
+    ({ javaScriptEnabled, sandbox }) => {
+      const frame = createWebViewFrame(SITE, { ...settings, javaScriptEnabled });
+      expect(frame.getAttribute('sandbox')?.split(' ')).toEqual(sandbox);
+      expect(frame.getAttribute('sandbox')).not.toMatch(/top-navigation/);
+      expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    },
+  );
 });

@@ -61,6 +61,8 @@ export const fetchProbe: ReachabilityProbe = async (url, signal) => {
     cache: 'no-store',
     credentials: 'omit',
     redirect: 'follow',
+    // Like the frame's own loads: the site learns nothing of the app's address.
+    referrerPolicy: 'no-referrer',
     signal,
   });
 };
@@ -290,11 +292,19 @@ export function createWebViewFrame(url: string, settings: WebViewSettings): HTML
   return frame;
 }
 
+/**
+ * What a framed page may do. It is another site's page inside the app's window, so it never gets
+ * to navigate that window (no `allow-top-navigation` of any kind): a tap inside it must not send
+ * the app elsewhere. `allow-same-origin` keeps each site its own origin (its cookies and storage;
+ * the app's packaged pages stay readable to the view); it gives no site the app's origin.
+ */
+export const FRAME_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups'] as const;
+
 function applySettings(frame: HTMLIFrameElement, settings: WebViewSettings): void {
-  // Without scripts the frame is sandboxed, keeping what a page without scripts still needs.
-  if (!settings.javaScriptEnabled) {
-    frame.setAttribute('sandbox', 'allow-same-origin allow-forms allow-popups');
-  }
+  const sandbox = FRAME_SANDBOX.filter((token) => settings.javaScriptEnabled || token !== 'allow-scripts');
+  frame.setAttribute('sandbox', sandbox.join(' '));
+  // No load of the frame tells the site the app's address.
+  frame.setAttribute('referrerpolicy', 'no-referrer');
   const allow = ['fullscreen'];
   if (!settings.mediaPlaybackRequiresUserGesture) allow.push('autoplay');
   frame.setAttribute('allow', allow.join('; '));

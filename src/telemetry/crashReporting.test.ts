@@ -34,11 +34,12 @@ let restore = () => {};
 afterEach(() => restore());
 
 describe('crash reporting', () => {
-  it('sets the DSN, the release and a sample rate of 0.1', () => {
+  it('sets the DSN, the release, a sample rate of 0.1 and no personal data', () => {
     expect(configureCrashReportOptions(config)).toEqual({
       dsn: 'http://key@sentry.test/1',
       release: 'com.pellwort.dev120577.app260913+1.0.0+1011@2.72.1',
       sampleRate: 0.1,
+      sendDefaultPii: false,
     });
   });
 

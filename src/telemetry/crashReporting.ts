@@ -26,6 +26,8 @@ export interface CrashReportOptions {
   dsn: string;
   release: string;
   sampleRate: number;
+  /** Reports carry no personal data the client could add of itself (addresses, cookies, headers). */
+  sendDefaultPii: false;
 }
 
 const sentryClient = {
@@ -51,7 +53,12 @@ export function releaseOf(config: AppConfig): string {
 }
 
 export function configureCrashReportOptions(config: AppConfig): CrashReportOptions {
-  return { dsn: config.crashReport.dsn, release: releaseOf(config), sampleRate: ERROR_SAMPLE_RATE };
+  return {
+    dsn: config.crashReport.dsn,
+    release: releaseOf(config),
+    sampleRate: ERROR_SAMPLE_RATE,
+    sendDefaultPii: false,
+  };
 }
 
 export function configureCrashReportScope(config: AppConfig): void {

@@ -157,6 +157,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   },
   launchApp: async ({ appUrl, sentry, analytics, developerSite, consoleProblems, devLog }, use) => {
     const opened: Array<{ context: BrowserContext; profile: string }> = [];
+    // Every blocked load or script of the app's Content-Security-Policy, whatever the test allows.
+    const violations: string[] = [];
     const executablePath = findChromium();
     await use(async (options = {}) => {
       const ports: Record<string, number> = {
@@ -182,6 +184,16 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         locale: options.locale ?? 'en-US',
       });
       opened.push({ context, profile });
+      await context.exposeBinding('reportPolicyViolation', ({ frame }, text: string) =>
+        violations.push(`${text} (in ${frame.url()})`),
+      );
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { reportPolicyViolation?: (text: string) => void })
+            .reportPolicyViolation;
+          report?.(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
+        });
+      });
       await seedPreferences(context, appUrl, {
         ...(options.freshPreferences ? {} : LAUNCH_GATE_PASSED),
         ...options.storedPreferences,
@@ -194,12 +206,18 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       });
       page.on('pageerror', (err) => consoleProblems.messages.push(`uncaught: ${err.message}`));
       await page.goto(appUrl);
+      // The policy is in force in every test.
+      await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+        'content',
+        /default-src 'none'/,
+      );
       return { context, page };
     });
     for (const { context, profile } of opened) {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
     }
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
   page: async ({ launchApp }, use) => {
     const { page } = await launchApp();

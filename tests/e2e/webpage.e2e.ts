@@ -131,16 +131,14 @@ test('an HTTP error status is no load failure: the page shows what the server se
   );
 });
 
-test('a host that cannot be found shows the packaged error page, and a pull reloads that page', async ({
+test('a site that cannot be reached shows the packaged error page, and a pull reloads that page', async ({
   page,
   developerSite,
   consoleProblems,
 }) => {
-  consoleProblems.allow(/net::ERR_NAME_NOT_RESOLVED/);
-  // The site sends the page on to a host that does not resolve.
-  developerSite.handle((_req, res) => {
-    res.writeHead(302, { location: 'http://unreachable.test/policy' }).end();
-  });
+  consoleProblems.allow(/net::ERR_CONNECTION_REFUSED/);
+  // Nothing answers at the site's address any more.
+  await developerSite.close();
   await openPrivacyPolicy(page);
   const errorText = frame(page).getByText('This page could not be loaded');
   await expect(errorText).toBeVisible();

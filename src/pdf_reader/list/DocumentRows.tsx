@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { Theme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScrollController } from '../../toolkit/scrollController';
 import { PdfDocumentItem, type DocumentItem } from '../documents';
 
@@ -107,16 +107,22 @@ export function DocumentRows({
     };
   }, [scrollController, count]);
 
-  const attach = (element: HTMLDivElement | null) => {
-    elementRef.current = element;
-    if (element === null) return undefined;
-    listElements.set(scrollController, element);
-    const detach = scrollController.ref(element);
-    return () => {
-      if (listElements.get(scrollController) === element) listElements.delete(scrollController);
-      detach?.();
-    };
-  };
+  // One ref callback for the list's life: a new one on every build would detach and re-attach the
+  // element, and attaching puts it back at the controller's initial offset, so the list jumped to
+  // its top whenever a further page started or arrived.
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      elementRef.current = element;
+      if (element === null) return undefined;
+      listElements.set(scrollController, element);
+      const detach = scrollController.ref(element);
+      return () => {
+        if (listElements.get(scrollController) === element) listElements.delete(scrollController);
+        detach?.();
+      };
+    },
+    [scrollController],
+  );
 
   const rows: ReactNode[] = [];
   for (let index = window.first; index <= Math.min(window.last, count - 1); index++) {

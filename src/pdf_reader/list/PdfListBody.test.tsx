@@ -139,6 +139,8 @@ describe('PdfListBody', () => {
     release();
     expect(await screen.findByText('PHYSICS 2022.pdf')).toBeInTheDocument();
     expect(screen.queryByTestId('loadingMoreRow')).not.toBeInTheDocument();
+    // The list stays where the user left it while the further page comes and goes.
+    expect(screen.getByTestId('pdfListView').scrollTop).toBe(300);
   });
 
   it('shows the message of a failed further page in a snack bar and keeps the list', async () => {

@@ -5,6 +5,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { loadPdfjs, OpenedPdfDocument, type Pdfjs } from './pdfjsRenderer';
 import type { RendererDocument } from './rendererDocument';
 import type { ViewerController, ViewerSurface } from './viewerController';
+import { bindOutsideLink } from './paperLinks';
 import { installZoomGestures } from './zoomGestures';
 
 type ViewerModule = typeof import('pdfjs-dist/web/pdf_viewer.mjs');
@@ -27,6 +28,11 @@ export function loadPdfViewer(): Promise<{ lib: Pdfjs; viewer: ViewerModule }> {
     });
   }
   return viewerLoad;
+}
+
+/** The viewer's own count of the pages in view (not part of its typed interface). */
+interface VisiblePagesOf {
+  _getVisiblePages(): { views: readonly { id: number }[] };
 }
 
 /** Zoom values that depend on the view's size and are re-applied when it changes. */
@@ -63,6 +69,8 @@ export function PdfPageView({ document, controller }: PdfPageViewProps): ReactNo
       if (signal.aborted) return;
       const eventBus = new module.EventBus();
       const linkService = new module.PDFLinkService({ eventBus });
+      // Web links of the paper open outside the app, never in its window.
+      linkService.addLinkAttributes = (link: HTMLAnchorElement, url: string) => bindOutsideLink(link, url);
       const options: ConstructorParameters<ViewerModule['PDFViewer']>[0] & { abortSignal: AbortSignal } = {
         container,
         viewer: viewerElement,
@@ -91,6 +99,11 @@ export function PdfPageView({ document, controller }: PdfPageViewProps): ReactNo
             width: div.clientWidth,
             height: div.clientHeight,
           };
+        },
+        visiblePages() {
+          // pdf.js finds these by a binary search over its page layout, without measuring every page.
+          const visible = (viewer as unknown as VisiblePagesOf)._getVisiblePages();
+          return visible.views.map((view) => view.id - 1);
         },
         fitPageWidth() {
           viewer.currentScaleValue = 'page-width';

@@ -47,6 +47,9 @@ describe('openAssetDocument', () => {
       disableAutoFetch: true,
       disableStream: true,
       rangeChunkSize: RANGE_CHUNK_SIZE,
+      // Nothing of a paper runs as code.
+      isEvalSupported: false,
+      enableXfa: false,
     });
     expect(a.url).toBe(new URL('downloaded_assets/physics/file_1.pdf', document.baseURI).href);
     expect(a.standardFontDataUrl).toBe(new URL('pdfjs/standard_fonts/', document.baseURI).href);

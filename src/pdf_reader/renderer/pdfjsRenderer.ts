@@ -116,6 +116,10 @@ export async function openAssetDocument(assetPath: string): Promise<OpenedPdfDoc
     cMapUrl: resolveAssetUrl(CMAPS_PATH),
     cMapPacked: true,
     wasmUrl: resolveAssetUrl(WASM_PATH),
+    // A paper is outside input: none of its content becomes code (pdf.js would otherwise compile
+    // font programs with eval), and its XFA forms are not built into the page.
+    isEvalSupported: false,
+    enableXfa: false,
   });
   try {
     const proxy = await task.promise;

@@ -75,3 +75,54 @@ describe('PdfViewerController', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('PdfViewerController on a long document', () => {
+  const PAGE_HEIGHT = 510;
+
+  /** A view of `count` pages 500 high, 10 apart, that counts the pages measured. */
+  function longSurface(count: number) {
+    const container = document.createElement('div');
+    Object.defineProperty(container, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(container, 'clientWidth', { configurable: true, value: 360 });
+    const measured: number[] = [];
+    const s: ViewerSurface = {
+      container,
+      pageCount: count,
+      pageRect: (i) => {
+        measured.push(i);
+        return page(i * PAGE_HEIGHT);
+      },
+      visiblePages: () => {
+        const first = Math.floor(container.scrollTop / PAGE_HEIGHT);
+        const last = Math.floor((container.scrollTop + 600) / PAGE_HEIGHT);
+        return Array.from({ length: last - first + 1 }, (_, i) => first + i).filter((i) => i < count);
+      },
+      fitPageWidth: () => undefined,
+    };
+    return { s, container, measured };
+  }
+
+  it.each([20, 2000])('measures only the pages near the view on a scroll through %i pages', (count) => {
+    const controller = new PdfViewerController();
+    const { s, container, measured } = longSurface(count);
+    const attachment = controller.attach(s);
+    const pages: number[] = [];
+    controller.addListener(() => pages.push(controller.currentPage));
+
+    container.scrollTop = 7 * PAGE_HEIGHT + 200;
+    measured.length = 0;
+    attachment.changed();
+
+    expect(pages).toEqual([8]);
+    expect(measured.length).toBeLessThanOrEqual(4);
+    expect(Math.min(...measured)).toBeGreaterThanOrEqual(6);
+  });
+
+  it('finds the largest visible page near the end of 2000 pages', () => {
+    const controller = new PdfViewerController();
+    const { s, container } = longSurface(2000);
+    controller.attach(s);
+    container.scrollTop = 1998 * PAGE_HEIGHT + 400;
+    expect(controller.currentPage).toBe(2000);
+  });
+});

@@ -17,6 +17,11 @@ export interface ViewerSurface {
   readonly pageCount: number;
   /** The page's rectangle in the container's scroll coordinates (without borders). */
   pageRect(index: number): Rect | undefined;
+  /**
+   * The 0-based indices of the pages the viewer itself counts as visible, found without measuring
+   * every page. Without it every page is measured.
+   */
+  visiblePages?(): readonly number[];
   /** Zooms so that a page's width fills the view. */
   fitPageWidth(): void;
 }
@@ -48,10 +53,24 @@ function overlap(start: number, length: number, viewStart: number, viewLength: n
 
 /** The 1-based number of the page with the largest visible area; the first on ties, 1 when none. */
 export function largestVisiblePage(pages: readonly (Rect | undefined)[], view: Rect): number {
+  return largestVisibleOf(
+    pages.map((_, index) => index),
+    (index) => pages[index],
+    view,
+  );
+}
+
+/** `largestVisiblePage` over the 0-based `candidates` (in ascending order) only. */
+function largestVisibleOf(
+  candidates: readonly number[],
+  rectOf: (index: number) => Rect | undefined,
+  view: Rect,
+): number {
   let best = 1;
   let bestArea = 0;
-  pages.forEach((page, index) => {
-    if (!page) return;
+  for (const index of candidates) {
+    const page = rectOf(index);
+    if (!page) continue;
     const area =
       overlap(page.left, page.width, view.left, view.width) *
       overlap(page.top, page.height, view.top, view.height);
@@ -59,8 +78,21 @@ export function largestVisiblePage(pages: readonly (Rect | undefined)[], view: R
       bestArea = area;
       best = index + 1;
     }
-  });
+  }
   return best;
+}
+
+/**
+ * The pages worth measuring: those the viewer counts as visible and one on either side (its
+ * count may lag a frame behind a fast scroll), in ascending order; every page without the viewer's count.
+ */
+export function pagesNearView(surface: ViewerSurface): number[] {
+  const visible = surface.visiblePages?.();
+  if (!visible) return Array.from({ length: surface.pageCount }, (_, index) => index);
+  const near = new Set<number>();
+  for (const index of visible)
+    for (let i = index - 1; i <= index + 1; i++) if (i >= 0 && i < surface.pageCount) near.add(i);
+  return [...near].sort((a, b) => a - b);
 }
 
 /** Resolves after the browser has handled the scroll (a frame), or soon when frames are paused. */
@@ -87,9 +119,9 @@ export class PdfViewerController implements ViewerController {
     const surface = this.surface;
     if (!surface) return 1;
     const { container } = surface;
-    const pages: (Rect | undefined)[] = [];
-    for (let i = 0; i < surface.pageCount; i++) pages.push(surface.pageRect(i));
-    return largestVisiblePage(pages, {
+    // Only pages near the view: measuring all of them made a scroll frame cost grow with the
+    // page count.
+    return largestVisibleOf(pagesNearView(surface), (index) => surface.pageRect(index), {
       left: container.scrollLeft,
       top: container.scrollTop,
       width: container.clientWidth,

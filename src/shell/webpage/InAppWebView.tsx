@@ -15,6 +15,10 @@ import { REFRESH_TRIGGER_DISTANCE, RefreshIndicator } from '../../toolkit/Refres
 
 /** Height of the hidden band above the page that a pull reveals. */
 export const PULL_BAND = 120;
+/** A pull reveals the band in at least this many scroll steps... */
+const MIN_DRAG_STEPS = 3;
+/** ...none of them longer than a finger moves in one frame. */
+const MAX_DRAG_STEP = 60;
 
 export interface InAppWebViewProps extends WebViewCallbacks {
   /** The initial request: a GET of this address. Read once, when the view is created. */
@@ -77,20 +81,43 @@ export function InAppWebView(props: InAppWebViewProps): ReactNode {
     if (!el || !refresh || band === 0) return;
     let settling = false;
     let idleTimer: ReturnType<typeof setTimeout> | undefined;
+    // The framed page's own code can move this scroller too (its `scrollIntoView` scrolls every
+    // box around it), and the touches of a drag inside another site's frame never reach this
+    // document. What tells a finger apart is the movement itself: a drag reveals the band a little
+    // at a time, frame after frame, while code jumps there at once.
+    let pull = { steps: 0, largestStep: 0, last: band };
+    const restart = () => {
+      pull = { steps: 0, largestStep: 0, last: el.scrollTop };
+    };
     const release = () => {
       const distance = band - el.scrollTop;
+      const dragged = pull.steps >= MIN_DRAG_STEPS && pull.largestStep <= MAX_DRAG_STEP;
       if (settling) {
-        if (distance <= 1) settling = false;
+        if (distance <= 1) {
+          settling = false;
+          restart();
+        }
         return;
       }
-      if (distance <= 1) return;
-      if (distance >= REFRESH_TRIGGER_DISTANCE) refresh.beginRefreshing();
+      if (distance <= 1) {
+        restart();
+        return;
+      }
+      if (distance >= REFRESH_TRIGGER_DISTANCE && dragged) refresh.beginRefreshing();
       settling = true;
       el.scrollTo({ top: band, behavior: 'smooth' });
     };
     const hasScrollEnd = 'onscrollend' in el;
     const onScroll = () => {
       setPull(Math.max(0, band - el.scrollTop));
+      if (!settling) {
+        const step = Math.abs(el.scrollTop - pull.last);
+        if (step > 0) {
+          pull.steps += 1;
+          pull.largestStep = Math.max(pull.largestStep, step);
+        }
+        pull.last = el.scrollTop;
+      }
       // Without `scrollend`, a pause in the scrolling counts as the release.
       if (!hasScrollEnd) {
         clearTimeout(idleTimer);

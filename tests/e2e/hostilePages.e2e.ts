@@ -1,0 +1,102 @@
+// Hostile pages in the in-app web view: one that tries to send the app's window elsewhere after a
+// tap, and one that scrolls itself on every load. Both are served by the developer-site double.
+import type { Page } from '@playwright/test';
+import type { ServerResponse } from 'node:http';
+import { expect, test } from './fixtures';
+import { DASHBOARD, stack } from './readerHelpers';
+
+const POLICY = '/privacy-policy/';
+
+const webPage = (page: Page) => page.locator('[data-route=""]');
+const frame = (page: Page) => page.frameLocator('[data-route=""] iframe[data-web-view]');
+
+function html(res: ServerResponse, body: string) {
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(`<!doctype html>${body}`);
+}
+
+async function openPrivacyPolicy(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
+  await page
+    .locator(`[data-route="${DASHBOARD}"]`)
+    .getByRole('button', { name: 'About', exact: true })
+    .click();
+  await page.locator('[data-route="/about"]').getByRole('link', { name: 'Terms & Conditions' }).click();
+  await expect.poll(() => stack(page)).toEqual([DASHBOARD, '/about', null]);
+}
+
+/** A finger pull from (x, y) straight down by `distance`, then release, as real touch events. */
+async function pullDown(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / 12 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test("a framed page cannot send the app's window elsewhere, and learns nothing of the app's address", async ({
+  page,
+  appUrl,
+  developerSite,
+  consoleProblems,
+}) => {
+  // Chromium tells the framed page in its console that the navigation was refused.
+  consoleProblems.allow(
+    /Unsafe attempt to initiate navigation|permission to navigate the target frame|Blocked a frame with origin/,
+  );
+  developerSite.handle((_req, res) =>
+    html(
+      res,
+      `<title>Policy</title><h1>Privacy policy</h1>
+      <p><a href="http://outside.test/" target="_top">Read on our site</a></p>
+      <p><button onclick="top.location.href = 'http://outside.test/'">Continue</button></p>
+      <p><button onclick="parent.location.assign('http://outside.test/')">Close</button></p>`,
+    ),
+  );
+  await openPrivacyPolicy(page);
+  await expect(frame(page).getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+
+  await frame(page).getByRole('link', { name: 'Read on our site' }).tap();
+  await frame(page).getByRole('button', { name: 'Continue' }).tap();
+  await frame(page).getByRole('button', { name: 'Close' }).tap();
+  await page.waitForTimeout(500);
+
+  expect(page.url()).toBe(appUrl);
+  expect(await stack(page)).toEqual([DASHBOARD, '/about', null]);
+  await expect(webPage(page).getByRole('heading', { name: 'About', exact: true })).toBeVisible();
+  await expect(frame(page).getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  const policyRequests = developerSite.requests.filter((r) => r.url === POLICY);
+  expect(policyRequests.length).toBeGreaterThan(0);
+  expect(policyRequests.map((r) => r.headers.referer)).toEqual(policyRequests.map(() => undefined));
+});
+
+test('a page that scrolls itself on load is loaded once, and a pull reloads it once', async ({
+  page,
+  developerSite,
+}) => {
+  developerSite.handle((_req, res) =>
+    html(
+      res,
+      `<title>Policy</title><h1>Privacy policy</h1><div style="height:3000px"><p id="mark">Section 1</p></div>
+      <script>addEventListener('load', () => document.getElementById('mark').scrollIntoView({ block: 'center' }));</script>`,
+    ),
+  );
+  const loads = () => developerSite.requests.filter((r) => r.method === 'GET' && r.url === POLICY).length;
+  await openPrivacyPolicy(page);
+  await expect(frame(page).getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  await page.waitForTimeout(3000);
+  expect(loads()).toBe(1);
+
+  // Back at the top of the page, a finger pull reloads it, once.
+  await frame(page)
+    .locator('body')
+    .evaluate(() => window.scrollTo(0, 0));
+  const view = await webPage(page).locator('iframe[data-web-view]').boundingBox();
+  await pullDown(page, 180, (view?.y ?? 0) + 40, 160);
+  await expect.poll(loads).toBe(2);
+  await page.waitForTimeout(3000);
+  expect(loads()).toBe(2);
+});

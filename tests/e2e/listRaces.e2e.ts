@@ -1,0 +1,67 @@
+// The list under fast hands: window sizes changing during the first load, and further pages
+// arriving while the user scrolls in landscape.
+import type { Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { ANY_PAPER, drag, listView, openPhysics, physicsNames, rowNames } from './readerHelpers';
+
+const PORTRAIT = { width: 360, height: 760 };
+const LANDSCAPE = { width: 760, height: 360 };
+
+test('after 360 x 760, 760 x 360 and 360 x 760 during the first load, the list is 2001 to 2022 once each', async ({
+  page,
+  devLog,
+}) => {
+  // Every load waits at its first paper; the test lets them go on in the worst order.
+  const held: Route[] = [];
+  let holding = true;
+  await page.context().route(ANY_PAPER, (route) => (holding ? void held.push(route) : route.continue()));
+  await openPhysics(page);
+  await expect.poll(() => held.length).toBe(1);
+  await page.setViewportSize(LANDSCAPE);
+  await expect.poll(() => held.length).toBe(2);
+  await page.setViewportSize(PORTRAIT);
+  await expect.poll(() => held.length).toBe(3);
+  holding = false;
+  const [portraitFirst, landscape, portraitLast] = held;
+
+  // The newest load finishes first, then the oldest, and the landscape one last.
+  await portraitLast.continue();
+  await expect.poll(() => rowNames(page)).toEqual(physicsNames(2001, 2013));
+  await portraitFirst.continue();
+  await landscape.continue();
+  await page.waitForTimeout(1000);
+  expect(await rowNames(page)).toEqual(physicsNames(2001, 2013));
+  expect(devLog.filter((l) => l.startsWith('_downloadDocs response: '))).toHaveLength(1);
+
+  await drag(page, listView(page), 1500);
+  await expect.poll(() => rowNames(page)).toEqual(physicsNames(2001, 2022));
+  await drag(page, listView(page), 800);
+  await page.waitForTimeout(300);
+  expect(await rowNames(page)).toEqual(physicsNames(2001, 2022));
+});
+
+test('in landscape the list stays where the finger leaves it while further pages come in', async ({
+  launchApp,
+  devLog,
+}) => {
+  const { page } = await launchApp({ viewport: LANDSCAPE });
+  await openPhysics(page);
+  await expect.poll(() => rowNames(page)).toEqual(physicsNames(2001, 2006));
+  // Every scroll position of the list, in order.
+  await listView(page).evaluate((list) => {
+    const offsets: number[] = [];
+    (window as unknown as { offsets: number[] }).offsets = offsets;
+    list.addEventListener('scroll', () => offsets.push(list.scrollTop));
+  });
+  for (let i = 0; i < 5; i++) {
+    await drag(page, listView(page), 400);
+    await page.waitForTimeout(500);
+  }
+  await expect.poll(() => rowNames(page)).toEqual(physicsNames(2001, 2022));
+  expect(devLog.filter((l) => l.startsWith('nextPage response: '))).toHaveLength(3);
+  const offsets = await page.evaluate(() => (window as unknown as { offsets: number[] }).offsets);
+  // The finger only ever moved towards the end: nothing moved the list back by half a row or more
+  // (the end of the list may give a pixel or two back when the finger lets go).
+  const backwards = offsets.filter((offset, i) => i > 0 && offset <= offsets[i - 1] - 28);
+  expect(backwards).toEqual([]);
+});
