@@ -74,8 +74,8 @@ function RateDialog({
     } finally {
       answering.current = false;
     }
-    if (!route.isCurrent) return;
-    navigator.pop(choice);
+    // Closes this dialog even when a page was pushed over it meanwhile; nothing when it is gone.
+    if (!navigator.removeRoute(route, choice)) return;
     if (choice === 'rate') await component.openStorePage();
   };
 

@@ -167,6 +167,10 @@ test('a subject opened or a rotation beneath the open dialog opens no second one
   await expect(page.getByRole('dialog')).toHaveCount(1);
   // Opening it wrote nothing.
   expect(await rateValues(page)).toMatchObject({ launches: 5, doNotOpenAgain: false });
+  // Its answer still closes it, and the page opened beneath stays.
+  await page.getByRole('button', { name: 'MAYBE LATER' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator(`[data-route="${BIOLOGY}"]`)).toBeVisible();
 });
 
 test('every start counts once; a first start is asked no sooner than a day later', async ({ launchApp }) => {

@@ -44,6 +44,24 @@ describe('Navigator', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('removeRoute takes a covered dialog out from under a page, and the top route as a pop', async () => {
+    const { navigator, log } = setup();
+    let dialog!: Promise<unknown>;
+    act(() => {
+      dialog = navigator.showDialog(() => <p>dialog</p>);
+      void navigator.pushNamed('/next');
+    });
+    const [home, covered, next] = navigator.routes;
+    act(() => expect(navigator.removeRoute(covered, 'later')).toBe(true));
+    await expect(dialog).resolves.toBe('later');
+    expect(navigator.routes).toEqual([home, next]);
+    expect(navigator.removeRoute(covered)).toBe(false); // already gone
+    expect(navigator.removeRoute(home)).toBe(false); // the first page stays
+    act(() => expect(navigator.removeRoute(next)).toBe(true));
+    expect(log.slice(-2)).toEqual(['remove popup above /home', 'pop /next to /home']);
+    expect(navigator.routes).toEqual([home]);
+  });
+
   it('keeps pages below mounted with their state, hidden and inert; only the top page shows', async () => {
     const user = userEvent.setup();
     const { navigator, page } = setup();

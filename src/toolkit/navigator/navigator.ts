@@ -34,6 +34,8 @@ export interface NavigatorObserver {
   /** `previousRoute`: the route now on top. */
   didPop?(route: Route, previousRoute?: Route): void;
   didReplace?(newRoute?: Route, oldRoute?: Route): void;
+  /** A route other than the top one left the stack; `previousRoute`: the route that was below it. */
+  didRemove?(route: Route, previousRoute?: Route): void;
 }
 
 /** Route name to page builder. */
@@ -163,6 +165,24 @@ export class Navigator implements BackNavigationHost {
     this.changed();
     this.tellObservers((o) => o.didPop?.(top, now));
     top.complete(result);
+    return true;
+  }
+
+  /**
+   * Takes `route` out of the stack wherever it stands (a dialog that a page was pushed over, say);
+   * its push resolves with `result`. The top route leaves as by a pop (observers hear `didPop`),
+   * any other with `didRemove`. The first page is never removed; false when nothing was removed.
+   */
+  removeRoute(route: Route, result?: unknown): boolean {
+    this.start();
+    const index = this.stack.indexOf(route);
+    if (index <= 0) return false;
+    const below = this.stack[index - 1];
+    const wasTop = index === this.stack.length - 1;
+    this.stack = [...this.stack.slice(0, index), ...this.stack.slice(index + 1)];
+    this.changed();
+    this.tellObservers((o) => (wasTop ? o.didPop?.(route, below) : o.didRemove?.(route, below)));
+    route.complete(result);
     return true;
   }
 

@@ -38,6 +38,7 @@ export function setupNavigator({
     didPush: (r, p) => log.push(`push ${label(r)} over ${label(p)}`),
     didPop: (r, p) => log.push(`pop ${label(r)} to ${label(p)}`),
     didReplace: (n, o) => log.push(`replace ${label(o)} by ${label(n)}`),
+    didRemove: (r, p) => log.push(`remove ${label(r)} above ${label(p)}`),
   };
   const navigator = new Navigator({
     routes: {
