@@ -19,6 +19,11 @@ export const MIN_ANDROID_API_LEVEL = 20;
 
 export const ADS_INIT_HINT_KEY = 'Exception in ads initialization: ';
 
+/** User-timing marks of the start-up's steps, read by the start-up benchmark. */
+function mark(name: string): void {
+  globalThis.performance?.mark?.(name);
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -66,10 +71,13 @@ export function startBannerUnit(unit: BannerAdUnit, bannerManager: BannerManager
 export function startOtherAdUnit(_unit: OtherAdUnit): void {}
 
 export async function initializeAds(config: AppConfig): Promise<void> {
+  mark('ads:start-up-begins');
   try {
     const manager = new InterstitialManager();
     new AdControlClient(manager, config.adControl);
+    mark('ads:device-info-asked');
     const apiLevel = await deviceInfo().androidApiLevel();
+    mark('ads:device-info-answered');
     if (apiLevel !== null && apiLevel < MIN_ANDROID_API_LEVEL) return;
     // From here on nothing waits, so no navigation meets a manager registered but not set up.
     if (config.otherAdUnits.length > 0) {
@@ -92,5 +100,7 @@ export async function initializeAds(config: AppConfig): Promise<void> {
   } catch (error) {
     void captureWithHint(error, { [ADS_INIT_HINT_KEY]: errorText(error) });
     debugPrint(errorText(error));
+  } finally {
+    mark('ads:start-up-ends');
   }
 }

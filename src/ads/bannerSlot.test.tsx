@@ -46,15 +46,22 @@ describe('bannerSlotFor', () => {
   it('without banners: an empty 0 x 0 box, no border', () => {
     startUnits('Banner_Android');
     const box = slot(about);
-    expect([box.style.width, box.style.height, box.style.borderTop]).toEqual(['0px', '0px', '']);
+    expect([box.style.width, box.style.height]).toEqual(['0px', '0px']);
+    expect(box.querySelector('[data-banner-border]')).toBeNull();
     expect(network.banners).toEqual([]);
   });
 
   it('a reader with a started unit: the strip with the 320 x 50 banner under a 0.5 black line', () => {
     startUnits('Banner_Android');
     const strip = slot(reader);
-    expect(strip.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
-    expect([strip.style.paddingTop, strip.style.paddingBottom, strip.style.paddingLeft]).toEqual([
+    const line = strip.firstElementChild as HTMLElement;
+    expect([line.dataset.bannerBorder, line.style.height, line.style.background]).toEqual([
+      '',
+      '0.5px',
+      'rgb(0, 0, 0)',
+    ]);
+    const padding = line.nextElementSibling as HTMLElement;
+    expect([padding.style.paddingTop, padding.style.paddingBottom, padding.style.paddingLeft]).toEqual([
       '16px',
       '8px',
       '0px',
@@ -70,7 +77,7 @@ describe('bannerSlotFor', () => {
   ])('%s: the strip without a banner', (_name, placements, config) => {
     startUnits(...placements);
     const strip = slot(config);
-    expect(strip.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
+    expect(strip.querySelector('[data-banner-border]')).not.toBeNull();
     expect(strip.querySelector('[data-fake-banner]')).toBeNull();
   });
 

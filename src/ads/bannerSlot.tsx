@@ -75,10 +75,9 @@ export function pickBannerUnit(
   return makeBannerView(shuffled(candidates, random)[0]);
 }
 
-const stripStyle: CSSProperties = {
-  borderTop: '0.5px solid #000000',
-  padding: '16px 0 8px 0',
-};
+// The top border line is drawn as a box of its own: browsers widen a 0.5 border to a whole pixel.
+const borderLineStyle: CSSProperties = { height: 0.5, background: '#000000' };
+const paddingStyle: CSSProperties = { padding: '16px 0 8px 0' };
 const safeAreaStyle: CSSProperties = {
   paddingTop: 'env(safe-area-inset-top)',
   paddingRight: 'env(safe-area-inset-right)',
@@ -90,9 +89,12 @@ const centreStyle: CSSProperties = { display: 'flex', justifyContent: 'center', 
 function BannerStrip({ view }: { view: ReactNode | null }) {
   useHolderState(BannerStateHolderProvider.use());
   return (
-    <div data-banner-slot="" style={stripStyle}>
-      <div style={safeAreaStyle}>
-        <div style={centreStyle}>{view}</div>
+    <div data-banner-slot="">
+      <div data-banner-border="" style={borderLineStyle} />
+      <div style={paddingStyle}>
+        <div style={safeAreaStyle}>
+          <div style={centreStyle}>{view}</div>
+        </div>
       </div>
     </div>
   );
