@@ -3,7 +3,7 @@
 // while the ad shows, and the banner strip of the framed pages.
 import type { Page } from '@playwright/test';
 import { adControlService, signatureAccepted, type Double } from './doubles';
-import { expect, test } from './fixtures';
+import { expect, screenshotPath, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const PHYSICS = '/pdfreader_1705941392_bac292d085';
@@ -60,15 +60,21 @@ test('the first subject tap shows an interstitial; the list opens only when it i
   await expect(ad(page)).toBeVisible();
   await expect(ad(page).getByText('Test ad').first()).toBeVisible();
   await expect(ad(page).getByRole('timer')).toBeVisible();
+  await page.screenshot({ path: screenshotPath('interstitial-countdown.png') });
   // Held back: no navigation logged, the dashboard still on top.
   await page.waitForTimeout(500);
   expect(navigations(analytics.requests)).toEqual([]);
   expect(await stack(page)).toEqual([DASHBOARD]);
 
+  await expect(closeAd(page)).toBeVisible();
+  await page.screenshot({ path: screenshotPath('interstitial-closable.png') });
   await closeAd(page).click();
   await expect(ad(page)).toHaveCount(0);
   await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS]);
   await expect.poll(() => navigations(analytics.requests)).toEqual(['PdfReaderConfig']);
+  await expect(page.locator(`[data-route="${PHYSICS}"] [data-stand-in-banner]`)).toContainText('Test ad');
+  await expect(page.getByRole('button', { name: 'PHYSICS 2001.pdf', exact: true })).toBeVisible();
+  await page.screenshot({ path: screenshotPath('list-with-banner.png') });
 
   // Within the interval: no ad, the next subject opens at once.
   await page.locator(`[data-route="${PHYSICS}"]`).getByRole('button', { name: 'Back' }).click();
