@@ -14,6 +14,7 @@ import {
   cpSync,
   existsSync,
   mkdirSync,
+  readFileSync,
   renameSync,
   rmSync,
   statSync,
@@ -366,10 +367,26 @@ async function readSubject(page, subject) {
   await page.waitForTimeout(300);
 }
 
+/** The ad-control host the e2e build was given (.env.e2e). */
+function adControlHost() {
+  const line = readFileSync('.env.e2e', 'utf8').match(/^VITE_AD_CONTROL_BASE_URL=(.*)$/m);
+  return new URL(line[1].trim()).hostname;
+}
+
 async function heapRun(site, all) {
   const browser = await browserWith({});
   try {
     const { context, page } = browser;
+    // Leaving a subject asks the ad listeners again: with the interstitials switched off by the
+    // ad-control service (answered here, off the network), no ad covers the pages being measured.
+    await context.route(`https://${adControlHost()}/v3/**`, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': '*' },
+        contentType: 'application/json',
+        body: JSON.stringify({ isEnabled: false }),
+      }),
+    );
     const measure = await heapProbe(context, page);
     await openDashboard(page, site.url);
     const heaps = [];

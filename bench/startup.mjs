@@ -33,11 +33,24 @@ function paintedHeadingTime(page, text) {
   );
 }
 
-async function timeToHeading(url, text) {
+/** The ads start-up's user-timing marks (ms since navigation start), by name. */
+function adsMarks(page) {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('ads:'))
+        .map((m) => [m.name, m.startTime]),
+    ),
+  );
+}
+
+async function timeToHeading(url, text, withMarks = false) {
   const browser = await openBrowser({ cpuSlowdown: CPU_SLOWDOWN });
   try {
     await browser.page.goto(url, { waitUntil: 'commit' });
-    return await paintedHeadingTime(browser.page, text);
+    const painted = await paintedHeadingTime(browser.page, text);
+    return withMarks ? { painted, marks: await adsMarks(browser.page) } : painted;
   } finally {
     await browser.close();
   }
@@ -66,10 +79,15 @@ export async function benchStartup() {
   const blank = await startStaticServer(blankDir);
   const appTimes = [];
   const blankTimes = [];
+  const deviceWaits = [];
+  const adsStartups = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       blankTimes.push(await timeToHeading(blank.url, 'Blank'));
-      appTimes.push(await timeToHeading(app.url, 'Past Questions & Answers'));
+      const { painted, marks } = await timeToHeading(app.url, 'Past Questions & Answers', true);
+      appTimes.push(painted);
+      deviceWaits.push(marks['ads:device-info-answered'] - marks['ads:device-info-asked']);
+      adsStartups.push(marks['ads:start-up-ends'] - marks['ads:start-up-begins']);
     }
   } finally {
     await app.close();
@@ -86,6 +104,23 @@ export async function benchStartup() {
       3,
     ),
   ];
+  // The first screen waits for the ads start-up, and that for the device information.
+  lines.push(
+    ratioLine(
+      '  ads start-up (manager, client, device information, units), vs navigation start to dashboard painted',
+      median(adsStartups),
+      median(appTimes),
+      'ms',
+      0.05,
+    ),
+    ratioLine(
+      '  of it, the wait for the device information, vs navigation start to dashboard painted',
+      median(deviceWaits),
+      median(appTimes),
+      'ms',
+      0.01,
+    ),
+  );
   const scripts = startupScripts();
   const pdfjs = scripts.filter((s) => /pdfjs|pdf\.worker/.test(s.src + s.file));
   const total = scripts.reduce((sum, s) => sum + gzipSize(join(BUILD_DIR, s.file)), 0) / 1024;

@@ -4,6 +4,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { SystemBackSource } from '../toolkit/navigator';
 import { reportLater } from '../toolkit/reportLater';
+import { withBackInterception } from './backInterception';
 import { replaceable } from './replaceable';
 
 /** Back presses for the root navigator, and leaving the app. */
@@ -153,10 +154,11 @@ export function nativeBackNavigation(): BackNavigation {
   };
 }
 
-/** The back glue of the platform the app runs on. */
-export const backNavigation = replaceable<BackNavigation>(() =>
-  Capacitor.isNativePlatform() ? nativeBackNavigation() : browserBackNavigation(),
-);
+/** The back glue of the platform the app runs on; what covers the app (an ad) takes presses first. */
+export const backNavigation = replaceable<BackNavigation>(() => {
+  const glue = Capacitor.isNativePlatform() ? nativeBackNavigation() : browserBackNavigation();
+  return { ...withBackInterception(glue), exitApp: () => glue.exitApp() };
+});
 
 /** Replaces the back glue (tests); returns the restore. */
 export const setBackNavigation = backNavigation.replace;

@@ -1,7 +1,13 @@
 // Local stand-ins for the services the app talks to. Each is a real HTTP server on 127.0.0.1; the
 // browser reaches it under the host name the e2e build was given (see tests/e2e/fixtures.ts).
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { execFileSync } from 'node:child_process';
+import { createHmac } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 export interface RecordedRequest {
@@ -21,14 +27,59 @@ export interface Double {
   close(): Promise<void>;
 }
 
-export async function startDouble(initial?: Handler): Promise<Double> {
+/** A self-signed key pair for `host`, made for this test run only (needs the openssl command). */
+export function selfSignedCertificate(host: string): { key: string; cert: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'tesmar-tls-'));
+  try {
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+        '-days',
+        '2',
+        '-subj',
+        `/CN=${host}`,
+        '-addext',
+        `subjectAltName=DNS:${host}`,
+      ],
+      { stdio: 'ignore' },
+    );
+    return {
+      key: readFileSync(join(dir, 'key.pem'), 'utf8'),
+      cert: readFileSync(join(dir, 'cert.pem'), 'utf8'),
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** A double like `startDouble`, over HTTPS with the given key pair. */
+export function startHttpsDouble(tls: { key: string; cert: string }, initial?: Handler): Promise<Double> {
+  return startDouble(initial, (listener) => createHttpsServer(tls, listener));
+}
+
+export async function startDouble(
+  initial?: Handler,
+  makeServer: (listener: RequestListener) => ReturnType<typeof createServer> = (listener) =>
+    createServer(listener),
+): Promise<Double> {
   let handler: Handler =
     initial ??
     ((_req, res) => {
       res.writeHead(200, { 'access-control-allow-origin': '*' }).end();
     });
   const requests: RecordedRequest[] = [];
-  const server = createServer((req, res) => {
+  const server = makeServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -51,6 +102,33 @@ export async function startDouble(initial?: Handler): Promise<Double> {
         server.closeAllConnections();
         server.close(() => ok());
       }),
+  };
+}
+
+/**
+ * Whether an event report's "_s" is the HMAC-SHA1 (Base64url, no padding) of
+ * "<a>:<t>:<n>:<e>" under `appKey`: the service's own check, written apart from the app's code.
+ */
+export function signatureAccepted(url: string, appKey: string): boolean {
+  const q = new URL(url, 'https://adcontrol.test').searchParams;
+  const payload = [q.get('a'), q.get('t'), q.get('n'), q.get('e')].join(':');
+  const expected = createHmac('sha1', Buffer.from(appKey, 'utf8'))
+    .update(payload, 'utf8')
+    .digest('base64url');
+  return q.get('_s') === expected;
+}
+
+/**
+ * The ad-control service: each ping gets `reply()` as JSON; an event report gets an empty 200
+ * when its signature checks out under `appKey` (403 otherwise). Both let the app's origin read them.
+ */
+export function adControlService(reply: () => unknown, appKey?: string): Handler {
+  return (req, res) => {
+    const headers = { 'access-control-allow-origin': '*', 'content-type': 'application/json; charset=utf-8' };
+    if (req.url.startsWith('/v3/ping/')) res.writeHead(200, headers).end(JSON.stringify(reply()));
+    else if (req.url.startsWith('/v3/event/') && appKey !== undefined && !signatureAccepted(req.url, appKey))
+      res.writeHead(403, headers).end();
+    else res.writeHead(200, headers).end();
   };
 }
 

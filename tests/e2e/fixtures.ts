@@ -5,7 +5,13 @@ import { test as base, chromium, expect, type BrowserContext, type Page } from '
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDouble, type Double } from './doubles';
+import {
+  adControlService,
+  selfSignedCertificate,
+  startDouble,
+  startHttpsDouble,
+  type Double,
+} from './doubles';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore -- plain ES module shared with the start script
 import { startStaticServer } from '../../scripts/static-server.mjs';
@@ -55,6 +61,11 @@ export interface LaunchOptions {
   freshPreferences?: boolean;
   /** Further preferences stored before the profile's first start (key to flag, date or count). */
   storedPreferences?: Record<string, boolean | number>;
+  /**
+   * Waits, before returning, until the app has printed the ad-control service's first reply (so
+   * that the reply is applied before the test taps anything). On by default.
+   */
+  awaitAdControlReply?: boolean;
 }
 
 /** Where @capacitor/preferences' web implementation keeps a key in localStorage. */
@@ -100,6 +111,11 @@ interface Fixtures {
   sentry: Double;
   analytics: Double;
   developerSite: Double;
+  /**
+   * The ad-control service over HTTPS. By default every ping is answered "isEnabled": false, so
+   * that no interstitial covers the pages the other tests open; event reports get an empty 200.
+   */
+  adControl: Double;
   consoleProblems: ConsoleProblems;
   devLog: string[];
   /** Opens a fresh browser profile on the app; the default `page` uses it with default options. */
@@ -109,6 +125,7 @@ interface Fixtures {
 
 interface WorkerFixtures {
   appUrl: string;
+  adControlTls: { key: string; cert: string };
 }
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
@@ -121,6 +138,21 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  adControlTls: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await use(selfSignedCertificate(HOSTS.adControl));
+    },
+    { scope: 'worker' },
+  ],
+  adControl: async ({ adControlTls }, use) => {
+    const d = await startHttpsDouble(
+      adControlTls,
+      adControlService(() => ({ isEnabled: false })),
+    );
+    await use(d);
+    await d.close();
+  },
   // eslint-disable-next-line no-empty-pattern
   sentry: async ({}, use) => {
     const d = await startDouble();
@@ -155,7 +187,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   devLog: async ({}, use) => {
     await use([]);
   },
-  launchApp: async ({ appUrl, sentry, analytics, developerSite, consoleProblems, devLog }, use) => {
+  launchApp: async (
+    { appUrl, sentry, analytics, developerSite, adControl, consoleProblems, devLog },
+    use,
+  ) => {
     const opened: Array<{ context: BrowserContext; profile: string }> = [];
     // Every blocked load or script of the app's Content-Security-Policy, whatever the test allows.
     const violations: string[] = [];
@@ -165,6 +200,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         [HOSTS.sentry]: sentry.port,
         [HOSTS.analytics]: analytics.port,
         [HOSTS.developer]: developerSite.port,
+        [HOSTS.adControl]: adControl.port,
         ...options.hostPorts,
       };
       const rules = [
@@ -182,6 +218,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         isMobile: true,
         deviceScaleFactor: 2,
         locale: options.locale ?? 'en-US',
+        // The ad-control double's certificate is self-signed.
+        ignoreHTTPSErrors: true,
       });
       opened.push({ context, profile });
       await context.exposeBinding('reportPolicyViolation', ({ frame }, text: string) =>
@@ -205,7 +243,15 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         if (msg.type() === 'debug') devLog.push(msg.text());
       });
       page.on('pageerror', (err) => consoleProblems.messages.push(`uncaught: ${err.message}`));
+      // The client prints each parsed reply as JSON text.
+      const replied =
+        options.awaitAdControlReply === false
+          ? undefined
+          : page.waitForEvent('console', {
+              predicate: (m) => m.type() === 'log' && m.text().startsWith('{'),
+            });
       await page.goto(appUrl);
+      await replied;
       // The policy is in force in every test.
       await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
         'content',

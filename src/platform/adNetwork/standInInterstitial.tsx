@@ -1,0 +1,203 @@
+// The stand-in network's interstitial screen, loaded when the first ad is shown: it covers the
+// whole screen above every page and dialog, counts down before it may be closed ("Close ad":
+// skipped), ends by itself once it has played on a while longer (complete), and counts a tap on
+// it as a click. While it shows, Back never reaches the app: it closes the ad once it may be closed.
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { interceptBack } from '../backInterception';
+import type { AdShowCallbacks } from './types';
+
+export const TEST_AD_LABEL = 'Test ad';
+
+export const badgeStyle: CSSProperties = {
+  padding: '2px 8px',
+  borderRadius: 4,
+  background: '#f2c94c',
+  color: '#1b1f24',
+  fontSize: 12,
+  fontWeight: 700,
+};
+
+const overlayStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 2147483647,
+  display: 'flex',
+  flexDirection: 'column',
+  background: '#1b1f24',
+  color: '#ffffff',
+  fontFamily: 'Roboto, sans-serif',
+  userSelect: 'none',
+  outline: 'none',
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+};
+const topBarStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: 12,
+  minHeight: 48,
+};
+const roundStyle: CSSProperties = {
+  width: 40,
+  height: 40,
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  border: '2px solid #ffffff',
+  background: 'transparent',
+  color: '#ffffff',
+  fontSize: 18,
+  boxSizing: 'border-box',
+  padding: 0,
+};
+const centreStyle: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  textAlign: 'center',
+  padding: 16,
+};
+
+interface InterstitialViewProps {
+  placementId: string;
+  /** Seconds before the close control appears; 0 once it is there. */
+  countdown: number;
+  /** Seconds before the ad ends by itself. */
+  endsIn: number;
+  onTap(): void;
+  onClose(): void;
+}
+
+function InterstitialView({ placementId, countdown, endsIn, onTap, onClose }: InterstitialViewProps) {
+  const surface = useRef<HTMLDivElement>(null);
+  useEffect(() => surface.current?.focus(), []);
+  return (
+    <div
+      ref={surface}
+      role="dialog"
+      aria-modal="true"
+      aria-label={TEST_AD_LABEL}
+      tabIndex={-1}
+      data-stand-in-interstitial=""
+      style={overlayStyle}
+      onClick={onTap}
+    >
+      <div style={topBarStyle}>
+        <span style={badgeStyle}>{TEST_AD_LABEL}</span>
+        {countdown > 0 ? (
+          <span role="timer" aria-label={`The ad can be closed in ${countdown} s`} style={roundStyle}>
+            {countdown}
+          </span>
+        ) : (
+          <button
+            type="button"
+            aria-label="Close ad"
+            style={{ ...roundStyle, cursor: 'pointer' }}
+            onClick={(event) => {
+              event.stopPropagation();
+              onClose();
+            }}
+          >
+            ×
+          </button>
+        )}
+      </div>
+      <div style={centreStyle}>
+        <div style={{ fontSize: 28, fontWeight: 700 }}>{TEST_AD_LABEL}</div>
+        <div style={{ fontSize: 14, opacity: 0.8 }}>{placementId}</div>
+        <div style={{ fontSize: 14, opacity: 0.8 }}>{`Ends in ${endsIn} s`}</div>
+      </div>
+    </div>
+  );
+}
+
+/** One interstitial on screen, from its start to its end. */
+export class ShownInterstitial {
+  private readonly host = document.createElement('div');
+  private readonly root: Root;
+  private readonly madeInert: HTMLElement[] = [];
+  private readonly previousFocus = document.activeElement;
+  private elapsed = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private releaseBack: (() => void) | undefined;
+  private ended = false;
+
+  constructor(
+    private readonly placementId: string,
+    private readonly callbacks: AdShowCallbacks,
+    /** Seconds before it may be closed, and seconds it then plays on before it ends. */
+    private readonly durations: { readonly countdown: number; readonly playOn: number },
+    private readonly onEnded: () => void,
+  ) {
+    this.root = createRoot(this.host);
+  }
+
+  open(): void {
+    // The ad covers every page and dialog: nothing beneath takes focus or a screen reader's
+    // attention while it shows.
+    for (const child of Array.from(document.body.children)) {
+      if (child instanceof HTMLElement && !child.inert) {
+        child.inert = true;
+        this.madeInert.push(child);
+      }
+    }
+    document.body.append(this.host);
+    this.releaseBack = interceptBack(() => {
+      if (this.closable) this.end('skipped');
+    });
+    this.render();
+    this.schedule();
+    this.callbacks.onStart(this.placementId);
+  }
+
+  private get closable(): boolean {
+    return this.elapsed >= this.durations.countdown;
+  }
+
+  private schedule(): void {
+    this.timer = setTimeout(() => {
+      this.elapsed++;
+      if (this.elapsed >= this.durations.countdown + this.durations.playOn) this.end('complete');
+      else {
+        this.render();
+        this.schedule();
+      }
+    }, 1000);
+  }
+
+  private render(): void {
+    this.root.render(
+      <InterstitialView
+        placementId={this.placementId}
+        countdown={Math.max(0, this.durations.countdown - this.elapsed)}
+        endsIn={this.durations.countdown + this.durations.playOn - this.elapsed}
+        onTap={() => {
+          if (!this.ended) this.callbacks.onClick(this.placementId);
+        }}
+        onClose={() => this.end('skipped')}
+      />,
+    );
+  }
+
+  private end(how: 'skipped' | 'complete'): void {
+    if (this.ended) return;
+    this.ended = true;
+    clearTimeout(this.timer);
+    this.releaseBack?.();
+    this.root.unmount();
+    this.host.remove();
+    for (const element of this.madeInert) element.inert = false;
+    if (this.previousFocus instanceof HTMLElement) this.previousFocus.focus();
+    this.onEnded();
+    if (how === 'skipped') this.callbacks.onSkipped(this.placementId);
+    else this.callbacks.onComplete(this.placementId);
+  }
+}

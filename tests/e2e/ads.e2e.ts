@@ -1,0 +1,253 @@
+// Ads end to end: the stand-in network's interstitial before a subject opens, paced and switched
+// by the ad-control double (HTTPS, with its own check of the event reports' signatures), Back
+// while the ad shows, and the banner strip of the framed pages.
+import type { Page } from '@playwright/test';
+import { adControlService, signatureAccepted, type Double } from './doubles';
+import { expect, screenshotPath, test } from './fixtures';
+
+const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
+const PHYSICS = '/pdfreader_1705941392_bac292d085';
+const PHYSICS_CARD = 'PHYSICS PAST QUESTIONS AND ANSWERS';
+const CHEMISTRY_CARD = 'CHEMISTRY PAST QUESTIONS AND ANSWERS';
+/** .env.e2e: the app's identifier and signing key at the ad-control service. */
+const APP_UUID = '00000000-0000-4000-8000-000000000000';
+const APP_KEY = '0badc0de';
+
+interface TestNavigator {
+  routes: { name?: string }[];
+}
+
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { appNavigator: TestNavigator }).appNavigator.routes.map((r) => r.name ?? null),
+  );
+
+function analyticsEvents(requests: { body: Buffer }[]) {
+  return requests.map(
+    (r) => JSON.parse(r.body.toString('utf8')) as { name: string; parameters: Record<string, string> },
+  );
+}
+
+const navigations = (requests: { body: Buffer }[]) =>
+  analyticsEvents(requests)
+    .filter((e) => e.name === 'v3-navigation')
+    .map((e) => e.parameters.to);
+
+const eventReports = (adControl: Double) => adControl.requests.filter((r) => r.url.startsWith('/v3/event/'));
+
+const ad = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
+const dashboardPage = (page: Page) => page.locator(`[data-route="${DASHBOARD}"]`);
+
+async function openDashboard(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
+  await expect(dashboardPage(page).getByText(PHYSICS_CARD, { exact: true })).toBeVisible();
+}
+
+const tapCard = (page: Page, title: string) => dashboardPage(page).getByText(title, { exact: true }).click();
+
+test('the first subject tap shows an interstitial; the list opens only when it is closed', async ({
+  launchApp,
+  adControl,
+  analytics,
+}) => {
+  // A reply without "isEnabled" leaves interstitials on.
+  adControl.handle(adControlService(() => ({})));
+  const { page } = await launchApp();
+  await openDashboard(page);
+
+  await tapCard(page, PHYSICS_CARD);
+  await expect(ad(page)).toBeVisible();
+  await expect(ad(page).getByText('Test ad').first()).toBeVisible();
+  await expect(ad(page).getByRole('timer')).toBeVisible();
+  await page.screenshot({ path: screenshotPath('interstitial-countdown.png') });
+  // Held back: no navigation logged, the dashboard still on top.
+  await page.waitForTimeout(500);
+  expect(navigations(analytics.requests)).toEqual([]);
+  expect(await stack(page)).toEqual([DASHBOARD]);
+
+  await expect(closeAd(page)).toBeVisible();
+  await page.screenshot({ path: screenshotPath('interstitial-closable.png') });
+  await closeAd(page).click();
+  await expect(ad(page)).toHaveCount(0);
+  await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS]);
+  await expect.poll(() => navigations(analytics.requests)).toEqual(['PdfReaderConfig']);
+  await expect(page.locator(`[data-route="${PHYSICS}"] [data-stand-in-banner]`)).toContainText('Test ad');
+  await expect(page.getByRole('button', { name: 'PHYSICS 2001.pdf', exact: true })).toBeVisible();
+  await page.screenshot({ path: screenshotPath('list-with-banner.png') });
+
+  // Within the interval: no ad, the next subject opens at once.
+  await page.locator(`[data-route="${PHYSICS}"]`).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
+  await tapCard(page, CHEMISTRY_CARD);
+  await expect.poll(async () => (await stack(page)).length).toBe(2);
+  await expect(ad(page)).toHaveCount(0);
+});
+
+test('Back during the countdown leaves the ad and the page beneath; after it, Back closes the ad', async ({
+  launchApp,
+  adControl,
+  analytics,
+}) => {
+  adControl.handle(adControlService(() => ({})));
+  const { page } = await launchApp();
+  await openDashboard(page);
+  await tapCard(page, PHYSICS_CARD);
+  await expect(ad(page).getByRole('timer')).toBeVisible();
+
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+  await expect(ad(page).getByRole('timer')).toBeVisible();
+  expect(await stack(page)).toEqual([DASHBOARD]);
+  expect(navigations(analytics.requests)).toEqual([]);
+
+  await expect(closeAd(page)).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(ad(page)).toHaveCount(0);
+  await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS]);
+  await expect.poll(() => navigations(analytics.requests)).toEqual(['PdfReaderConfig']);
+});
+
+test('an ad left to play to its end lets the navigation go on by itself', async ({
+  launchApp,
+  adControl,
+}) => {
+  adControl.handle(adControlService(() => ({})));
+  const { page } = await launchApp();
+  await openDashboard(page);
+  await tapCard(page, PHYSICS_CARD);
+  await expect(closeAd(page)).toBeVisible();
+  expect(await stack(page)).toEqual([DASHBOARD]);
+  await expect(ad(page)).toHaveCount(0, { timeout: 6000 });
+  await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS]);
+});
+
+test('a click on the ad logs one impression and sends one report the service accepts', async ({
+  launchApp,
+  adControl,
+  analytics,
+}) => {
+  adControl.handle(adControlService(() => ({}), APP_KEY));
+  const { page } = await launchApp();
+  await openDashboard(page);
+  await tapCard(page, PHYSICS_CARD);
+  await ad(page).click({ position: { x: 180, y: 400 } });
+
+  await expect
+    .poll(() => analyticsEvents(analytics.requests).filter((e) => e.name === 'v3-imp-interstitial-ad'))
+    .toEqual([expect.objectContaining({ parameters: { name: 'unityInterstitial' } })]);
+  await expect.poll(() => eventReports(adControl).length).toBe(1);
+  const [report] = eventReports(adControl);
+  const query = Object.fromEntries(new URL(report.url, 'https://adcontrol.test').searchParams);
+  expect(query).toMatchObject({ _v: '3', a: APP_UUID, n: 'unity', e: 'i' });
+  expect(signatureAccepted(report.url, APP_KEY)).toBe(true);
+  // The check is a real one: another time under the same signature fails it.
+  expect(signatureAccepted(report.url.replace(`t=${query.t}`, `t=${Number(query.t) + 1}`), APP_KEY)).toBe(
+    false,
+  );
+
+  // The navigation still waits for the ad's end.
+  expect(await stack(page)).toEqual([DASHBOARD]);
+  await closeAd(page).click();
+  await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS]);
+  expect(eventReports(adControl)).toHaveLength(1);
+});
+
+test('"isEnabled" false: subjects open at once, with their banners', async ({ page, adControl }) => {
+  // The fixture's default reply.
+  await openDashboard(page);
+  await tapCard(page, PHYSICS_CARD);
+  await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS]);
+  await expect(ad(page)).toHaveCount(0);
+  await expect(
+    page.locator(`[data-route="${PHYSICS}"] [data-banner-slot] [data-stand-in-banner]`),
+  ).toBeVisible();
+  expect(eventReports(adControl)).toEqual([]);
+});
+
+test('"interstitialDelay" 0: an ad at every subject tap', async ({ launchApp, adControl }) => {
+  adControl.handle(adControlService(() => ({ interstitialDelay: 0 })));
+  const { page } = await launchApp();
+  await openDashboard(page);
+  for (const card of [PHYSICS_CARD, CHEMISTRY_CARD]) {
+    await tapCard(page, card);
+    await expect(closeAd(page)).toBeVisible();
+    await closeAd(page).click();
+    await expect.poll(async () => (await stack(page)).length).toBe(2);
+    // Leaving the list asks the listeners again, and with no interval that shows an ad too.
+    await page.locator('[data-route]').last().getByRole('button', { name: 'Back' }).click();
+    await expect(closeAd(page)).toBeVisible();
+    await closeAd(page).click();
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
+  }
+});
+
+/** The strip of the top page: its border, paddings and the banner box in it. */
+async function strip(page: Page, route: string) {
+  const slot = page.locator(`[data-route="${route}"]`).last().locator('[data-banner-slot]');
+  return slot.evaluate((el) => {
+    const box = (e: Element | null | undefined) => {
+      const r = e?.getBoundingClientRect();
+      return r && { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    const line = el.querySelector('[data-banner-border]');
+    const banner = el.querySelector('[data-stand-in-banner]');
+    const slotBox = box(el)!;
+    return {
+      line: line && { ...box(line), colour: getComputedStyle(line).backgroundColor },
+      // The banner's distance below the line and the strip's end below the banner.
+      above: banner && line ? box(banner)!.y - (box(line)!.y + box(line)!.height) : null,
+      below: banner ? slotBox.y + slotBox.height - (box(banner)!.y + box(banner)!.height) : null,
+      slot: [slotBox.width, slotBox.height],
+      banner: banner && { x: box(banner)!.x, width: box(banner)!.width, height: box(banner)!.height },
+    };
+  });
+}
+
+test('the dashboard, list and reader show the banner strip; the about and web pages none', async ({
+  page,
+  analytics,
+  adControl,
+}) => {
+  const withBanner = {
+    line: { x: 0, y: expect.any(Number), width: 360, height: 0.5, colour: 'rgb(0, 0, 0)' },
+    above: 16,
+    below: 8,
+    slot: [360, 74.5],
+    banner: { x: 20, width: 320, height: 50 },
+  };
+  await openDashboard(page);
+  await expect(dashboardPage(page).locator('[data-stand-in-banner]')).toContainText('Test ad');
+  expect(await strip(page, DASHBOARD)).toEqual(withBanner);
+
+  // A banner click is counted, and reported to no one else.
+  await dashboardPage(page).locator('[data-stand-in-banner]').click();
+  await expect
+    .poll(() => analyticsEvents(analytics.requests).filter((e) => e.name === 'v3-imp-banner-ad'))
+    .toEqual([expect.objectContaining({ parameters: { name: 'unityBanner' } })]);
+  expect(eventReports(adControl)).toEqual([]);
+
+  await tapCard(page, PHYSICS_CARD);
+  await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS]);
+  await expect(page.locator(`[data-route="${PHYSICS}"] [data-stand-in-banner]`)).toContainText('Test ad');
+  expect(await strip(page, PHYSICS)).toEqual(withBanner);
+
+  await page
+    .locator(`[data-route="${PHYSICS}"]`)
+    .getByRole('button', { name: 'PHYSICS 2001.pdf', exact: true })
+    .click();
+  await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS, null]);
+  await expect(page.locator('[data-route=""] [data-stand-in-banner]')).toContainText('Test ad');
+  expect(await strip(page, '')).toEqual(withBanner);
+
+  const none = { line: null, above: null, below: null, slot: [0, 0], banner: null };
+  await page.locator('[data-route=""]').getByRole('button', { name: 'Back' }).click();
+  await page.locator(`[data-route="${PHYSICS}"]`).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
+  await dashboardPage(page).getByRole('button', { name: 'About', exact: true }).click();
+  await expect.poll(() => stack(page)).toEqual([DASHBOARD, '/about']);
+  expect(await strip(page, '/about')).toEqual(none);
+  await page.locator('[data-route="/about"]').getByRole('link', { name: 'Terms & Conditions' }).click();
+  await expect.poll(() => stack(page)).toEqual([DASHBOARD, '/about', null]);
+  expect(await strip(page, '')).toEqual(none);
+});
