@@ -1,13 +1,22 @@
-// Start-up: navigation start to the dashboard's first paint under 4x CPU throttling, against a
-// blank page served the same way; and the gzip size of the JavaScript the dashboard needs.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Start-up: navigation start to the dashboard's first paint under 4x CPU throttling, against the
+// stack's floor (bench/floor: React, MUI, the theme, the two fonts, an app bar and seven cards,
+// built with the app's own Vite configuration) and against a blank page, all served the same
+// way; and the gzip size of the JavaScript the dashboard needs.
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { BUILD_DIR, gzipSize, median, openBrowser, ratioLine, serveBuild } from './lib.mjs';
 
+const HERE = dirname(fileURLToPath(import.meta.url));
+const ROOT = resolve(HERE, '..');
+const FLOOR_OUT = join(HERE, 'out/floor');
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
+const TITLE = 'Past Questions & Answers';
 
 /** Resolves in the page with the time (ms since navigation start) of the first frame showing `text` in a heading. */
 function paintedHeadingTime(page, text) {
@@ -69,7 +78,23 @@ function startupScripts() {
   return [...seen].map((key) => ({ key, file: manifest[key].file, src: manifest[key].src ?? key }));
 }
 
+/** Builds bench/floor with the app's Vite configuration; its pictures are the build's own. */
+async function buildFloor() {
+  await build({
+    configFile: join(ROOT, 'vite.config.ts'),
+    root: join(HERE, 'floor'),
+    envDir: ROOT,
+    mode: 'e2e',
+    publicDir: false,
+    logLevel: 'warn',
+    build: { outDir: FLOOR_OUT, emptyOutDir: true },
+  });
+  symlinkSync(resolve(ROOT, BUILD_DIR, 'downloaded_assets'), join(FLOOR_OUT, 'downloaded_assets'));
+  return FLOOR_OUT;
+}
+
 export async function benchStartup() {
+  const floorDir = await buildFloor();
   const blankDir = mkdtempSync(join(tmpdir(), 'tesmar-blank-'));
   writeFileSync(
     join(blankDir, 'index.html'),
@@ -77,14 +102,17 @@ export async function benchStartup() {
   );
   const app = await serveBuild();
   const blank = await startStaticServer(blankDir);
+  const floor = await startStaticServer(floorDir);
   const appTimes = [];
+  const floorTimes = [];
   const blankTimes = [];
   const deviceWaits = [];
   const adsStartups = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       blankTimes.push(await timeToHeading(blank.url, 'Blank'));
-      const { painted, marks } = await timeToHeading(app.url, 'Past Questions & Answers', true);
+      floorTimes.push(await timeToHeading(floor.url, TITLE));
+      const { painted, marks } = await timeToHeading(app.url, TITLE, true);
       appTimes.push(painted);
       deviceWaits.push(marks['ads:device-info-answered'] - marks['ads:device-info-asked']);
       adsStartups.push(marks['ads:start-up-ends'] - marks['ads:start-up-begins']);
@@ -92,17 +120,20 @@ export async function benchStartup() {
   } finally {
     await app.close();
     await blank.close();
+    await floor.close();
     rmSync(blankDir, { recursive: true, force: true });
   }
   const lines = [
     `start-up (${RUNS} runs each, median, CPU ${CPU_SLOWDOWN}x slower)`,
     ratioLine(
-      '  navigation start to dashboard painted, vs blank page',
+      "  navigation start to dashboard painted, vs the stack's floor",
       median(appTimes),
-      median(blankTimes),
+      median(floorTimes),
       'ms',
-      3,
+      1.25,
     ),
+    ratioLine('  (the same, vs a blank page)', median(appTimes), median(blankTimes), 'ms'),
+    ratioLine("  (the stack's floor, vs a blank page)", median(floorTimes), median(blankTimes), 'ms'),
   ];
   // The first screen waits for the ads start-up, and that for the device information.
   lines.push(

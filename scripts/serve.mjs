@@ -8,6 +8,8 @@ if (!existsSync(`${dir}/index.html`)) {
   process.exit(1);
 }
 const port = Number(process.env.PORT ?? 4173);
-const { url } = await startStaticServer(dir, { port });
+console.log(`Compressing the text files of ${dir}/ ...`);
+// Compressed at the best settings once, before the first visitor.
+const { url } = await startStaticServer(dir, { port, precompress: true });
 console.log(`Tesmar Past Questions and Answers is served at ${url}`);
 console.log('Open it in a browser (a phone-sized window suits it best). Ctrl+C stops the server.');

@@ -41,7 +41,14 @@ export class LaunchAgreement extends LaunchTextRecord {
 /** Standard Base64 (RFC 4648, with "=" padding) of the UTF-8 bytes of `text`. */
 export function base64OfUtf8(text: string): string {
   const bytes = new TextEncoder().encode(text);
+  // A chunk of bytes to a string at a time: a character at a time made this a visible part of
+  // start-up (the launch texts are encoded then).
   let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
+  for (let i = 0; i < bytes.length; i += BYTES_PER_CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + BYTES_PER_CHUNK));
+  }
   return btoa(binary);
 }
+
+/** Well below the engines' limits on the number of call arguments. */
+const BYTES_PER_CHUNK = 0x2000;

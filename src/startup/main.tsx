@@ -1,6 +1,7 @@
 // The entry point and the start-up sequence. The order matters: crash reporting first (so its
 // handlers of uncaught errors are in place before anything else starts), then the ads start-up
 // inside its app runner, and only when that has finished Firebase, the UI and analytics.
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../config/appConfig';
 import type { AppConfig } from '../config/appConfig';
@@ -59,10 +60,15 @@ export const defaultStartupSteps: StartupSteps = {
   registerAnalyticsObserver,
   onFirebaseStartFailed,
   runApp(root, config) {
-    createRoot(root).render(
-      <AppProviderScope languageRepository={config.languageRepository}>
-        <AppRoot config={config} />
-      </AppProviderScope>,
+    // Rendered in this task: a render scheduled for later lets the browser run a frame of the
+    // launch screen (and whatever else is queued) before the first screen starts to build.
+    const reactRoot = createRoot(root);
+    flushSync(() =>
+      reactRoot.render(
+        <AppProviderScope languageRepository={config.languageRepository}>
+          <AppRoot config={config} />
+        </AppProviderScope>,
+      ),
     );
   },
   startAnalytics,

@@ -30,9 +30,34 @@ export interface CrashReportOptions {
   sendDefaultPii: false;
 }
 
+/**
+ * Default integrations that wrap browser APIs (event targets, timers, console, fetch, history)
+ * for better stacks and automatic breadcrumbs. Installing them is a visible part of start-up and
+ * makes every listener the first screen adds dearer, so they join once the first screen is up;
+ * uncaught errors are caught from the start by the global handlers either way.
+ */
+const AFTER_FIRST_SCREEN = [
+  Sentry.browserApiErrorsIntegration,
+  Sentry.breadcrumbsIntegration,
+  Sentry.consoleIntegration,
+] as const;
+const afterFirstScreenNames = new Set<string>(AFTER_FIRST_SCREEN.map((make) => make().name));
+
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 2000 });
+  else setTimeout(callback, 1000);
+}
+
 const sentryClient = {
   init: (options) => {
-    Sentry.init({ ...options, enabled: options.dsn !== '' });
+    Sentry.init({
+      ...options,
+      enabled: options.dsn !== '',
+      integrations: (defaults) => defaults.filter((i) => !afterFirstScreenNames.has(i.name)),
+    });
+    whenIdle(() => {
+      for (const make of AFTER_FIRST_SCREEN) Sentry.addIntegration(make());
+    });
   },
   setUser: (user) => Sentry.setUser(user),
   setTag: (key, value) => Sentry.setTag(key, value),
