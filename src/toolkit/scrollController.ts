@@ -7,6 +7,12 @@ export type ScrollDirection = 'idle' | 'towardsEnd' | 'towardsStart';
 /** How long after the last scroll event a user's scroll counts as finished (no `scrollend`). */
 const IDLE_AFTER_MS = 150;
 
+/** Runs `callback` once the next frame has been drawn. */
+function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
+  else setTimeout(callback, 0);
+}
+
 export class ScrollController {
   private readonly elements: HTMLElement[] = [];
   private readonly listeners = new Set<() => void>();
@@ -65,8 +71,21 @@ export class ScrollController {
   attach(element: HTMLElement): void {
     if (this.elements.includes(element)) return;
     this.elements.push(element);
-    element.scrollTop = this.initialScrollOffset;
-    this.lastOffsets.set(element, element.scrollTop);
+    if (this.initialScrollOffset === 0 && element.isConnected) {
+      // Mounted in the page, the element is at the top already; setting and reading its offset
+      // now would force a layout in the middle of mounting. One scrolled before it was attached
+      // is put back once the frame is drawn.
+      this.lastOffsets.set(element, 0);
+      afterNextFrame(() => {
+        if (this.lastOffsets.get(element) === 0 && element.scrollTop !== 0) {
+          element.scrollTop = 0;
+          this.lastOffsets.set(element, element.scrollTop);
+        }
+      });
+    } else {
+      element.scrollTop = this.initialScrollOffset;
+      this.lastOffsets.set(element, element.scrollTop);
+    }
     element.addEventListener('scroll', this.onScroll, { passive: true });
     element.addEventListener('scrollend', this.onScrollEnd, { passive: true });
   }

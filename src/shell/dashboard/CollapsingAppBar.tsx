@@ -19,6 +19,8 @@ export interface CollapsingAppBarProps {
   forceElevated: boolean;
   flexibleSpace: ReactNode;
   title: ReactNode;
+  /** Whether the page offers a search; without one the search strip is never built. */
+  searchOffered: boolean;
   onSearch: (text: string) => void;
 }
 
@@ -38,10 +40,16 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
     onSearch: props.onSearch,
     owner,
   });
-  return <ScrollingHeader delegate={delegate} />;
+  return <ScrollingHeader delegate={delegate} searchOffered={props.searchOffered} />;
 }
 
-function ScrollingHeader({ delegate }: { delegate: CollapsingAppBarDelegate }) {
+function ScrollingHeader({
+  delegate,
+  searchOffered,
+}: {
+  delegate: CollapsingAppBarDelegate;
+  searchOffered: boolean;
+}) {
   const { controller } = useNestedScroll();
   const shrinkOffset = useClampedScrollOffset(controller, delegate.maxExtent);
   return (
@@ -57,9 +65,11 @@ function ScrollingHeader({ delegate }: { delegate: CollapsingAppBarDelegate }) {
           topInset={delegate.topInset}
           toolbarOpacity={delegate.toolbarOpacity(shrinkOffset)}
         />
-        <div style={{ position: 'absolute', top: delegate.topInset, right: 0 }}>
-          <SearchFieldPanel onSearch={delegate.onSearch} height={TOOLBAR_HEIGHT} />
-        </div>
+        {searchOffered && (
+          <div style={{ position: 'absolute', top: delegate.topInset, right: 0 }}>
+            <SearchFieldPanel onSearch={delegate.onSearch} height={TOOLBAR_HEIGHT} />
+          </div>
+        )}
       </div>
     </div>
   );

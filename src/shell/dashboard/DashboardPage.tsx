@@ -97,6 +97,7 @@ function DashboardHeader({
       actionContext={actionContext}
       flexibleSpace={<ToolbarSize height={TOOLBAR_HEIGHT} />}
       forceElevated={innerBoxIsScrolled}
+      searchOffered={search.offered}
       onSearch={search.onSearch}
     />
   );
