@@ -5,7 +5,7 @@
 //   node --import tsx bench/trace-startup.mjs [--floor] [--profile]
 import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
-import { join } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { BUILD_DIR, openBrowser } from './lib.mjs';
 
@@ -130,6 +130,11 @@ console.log('main-thread work before the dashboard painted:');
 for (const [name, { ms: total, count }] of sums)
   console.log(`${total.toFixed(1).padStart(8)} ms  ${name} (${count})`);
 
+/** Where the build put a script's map: sourcemaps/<build folder>/, beside the build (vite.config.ts). */
+function mapOutsideBuild(mapPath) {
+  return join(import.meta.dirname, '..', 'sourcemaps', basename(dir), relative(dir, mapPath));
+}
+
 if (profile) {
   // Self time by original source (package or app folder) and by function, through the build's source maps.
   const maps = new Map();
@@ -138,7 +143,9 @@ if (profile) {
     if (!maps.has(file)) {
       maps.set(
         file,
-        existsSync(`${file}.map`) ? new SourceMap(JSON.parse(readFileSync(`${file}.map`, 'utf8'))) : null,
+        [`${file}.map`, mapOutsideBuild(`${file}.map`)]
+          .filter((path) => existsSync(path))
+          .map((path) => new SourceMap(JSON.parse(readFileSync(path, 'utf8'))))[0] ?? null,
       );
     }
     return maps.get(file);

@@ -17,7 +17,16 @@ import {
   NoticePending,
   type LaunchGateState,
 } from './launchGateController';
-import { LaunchTextDialog } from './LaunchTextDialog';
+import type { LaunchTextDialog } from './LaunchTextDialog';
+
+type LaunchTextDialogView = typeof LaunchTextDialog;
+
+/**
+ * The dialogs' text view (with its HTML sanitiser) loads only when a dialog is due: a returning
+ * user, who has answered both, never needs it.
+ */
+const loadLaunchTextDialog = (): Promise<LaunchTextDialogView> =>
+  import('./LaunchTextDialog').then((m) => m.LaunchTextDialog);
 
 const LaunchGateControllerScope = createLazyProvider<LaunchGateController>('LaunchGateController');
 
@@ -97,8 +106,13 @@ function rootNavigator(navigatorKey: NavigatorKey) {
 }
 
 function showAgreementDialog(state: AgreementPending, navigatorKey: NavigatorKey): void {
-  void rootNavigator(navigatorKey)
-    .showDialog<boolean>(() => <AgreementDialog agreement={state.agreement} />, LAUNCH_DIALOG)
+  void loadLaunchTextDialog()
+    .then((view) =>
+      rootNavigator(navigatorKey).showDialog<boolean>(
+        () => <AgreementDialog agreement={state.agreement} view={view} />,
+        LAUNCH_DIALOG,
+      ),
+    )
     .then(onAgreementDialogClosed);
 }
 
@@ -107,8 +121,13 @@ function showNoticeDialog(
   controller: LaunchGateController,
   navigatorKey: NavigatorKey,
 ): void {
-  void rootNavigator(navigatorKey)
-    .showDialog<boolean>(() => <NoticeDialog notice={state.notice} />, LAUNCH_DIALOG)
+  void loadLaunchTextDialog()
+    .then((view) =>
+      rootNavigator(navigatorKey).showDialog<boolean>(
+        () => <NoticeDialog notice={state.notice} view={view} />,
+        LAUNCH_DIALOG,
+      ),
+    )
     .then((result) => onNoticeDialogClosed(result, controller));
 }
 
@@ -137,7 +156,13 @@ function useCloseWithTrue(): () => boolean {
   };
 }
 
-function AgreementDialog({ agreement }: { agreement: LaunchAgreement }): ReactNode {
+function AgreementDialog({
+  agreement,
+  view: LaunchTextDialog,
+}: {
+  agreement: LaunchAgreement;
+  view: LaunchTextDialogView;
+}): ReactNode {
   const controller = useLaunchGateController();
   const close = useCloseWithTrue();
   const accept = () => {
@@ -160,7 +185,13 @@ function AgreementDialog({ agreement }: { agreement: LaunchAgreement }): ReactNo
   );
 }
 
-function NoticeDialog({ notice }: { notice: LaunchNotice }): ReactNode {
+function NoticeDialog({
+  notice,
+  view: LaunchTextDialog,
+}: {
+  notice: LaunchNotice;
+  view: LaunchTextDialogView;
+}): ReactNode {
   const controller = useLaunchGateController();
   const close = useCloseWithTrue();
   const ok = () => {
