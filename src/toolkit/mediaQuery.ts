@@ -80,7 +80,24 @@ export function mediaPadding(): MediaPadding {
   return lastPadding;
 }
 
+// Reading the insets takes a style pass of the whole document, and a store's snapshot is read on
+// every render: the frames read the insets as last measured, measured again only after a change
+// of the viewport (the insets change with it: rotation, resize).
+let knownPadding: MediaPadding | undefined;
+
+function knownMediaPadding(): MediaPadding {
+  knownPadding ??= mediaPadding();
+  return knownPadding;
+}
+
+function subscribePadding(onChange: () => void): () => void {
+  return subscribeViewport(() => {
+    knownPadding = undefined;
+    onChange();
+  });
+}
+
 /** The system insets; re-renders the reader when they change. */
 export function useMediaPadding(): MediaPadding {
-  return useSyncExternalStore(subscribeViewport, mediaPadding, () => NO_PADDING);
+  return useSyncExternalStore(subscribePadding, knownMediaPadding, () => NO_PADDING);
 }
