@@ -32,7 +32,8 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '..');
 const BUILD = resolve(ROOT, BUILD_DIR);
 const OUT = join(HERE, 'out');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// At least 7: the list figure (b) moves by more than its margin from one run to the next.
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const CPU_SLOWDOWN = 4;
 /** 760 / 56: the papers in the first page of a list at 360 x 760. */
 const FIRST_PAGE = 13;
@@ -194,8 +195,20 @@ function inTime(promise, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+/** A returning user's device: the licence agreement accepted and the launch notice seen. */
+function passLaunchGate() {
+  const passed = JSON.stringify({ t: 'bool', v: true });
+  try {
+    for (const key of ['licenseAgreementAccepted', 'launchNoticeShown'])
+      localStorage.setItem(`CapacitorStorage.${key}`, passed);
+  } catch {
+    // A frame without storage (about:blank, a sandboxed frame) is not the app.
+  }
+}
+
 async function browserWith(options) {
   const browser = await openBrowser(options);
+  await browser.context.addInitScript(passLaunchGate);
   await browser.context.addInitScript(installPaintWatch);
   return browser;
 }
@@ -503,11 +516,11 @@ export async function benchReader() {
     return [
       `reader (${RUNS} runs each, median, CPU ${CPU_SLOWDOWN}x slower; heavy paper: ${HEAVY_PAGES} pages, a full-page picture on each, ${mb(heavySize)})`,
       `  (a) row tap to the first page painted, vs a bare pdf.js viewer page opening the same file cold`,
-      ratioLine(`      stand-in ${paperName(physics, 0)} (${kb(pages)})`, ...plain.read, 'ms', 1.0),
-      ratioLine(`      heavy paper as ${paperName(physics, 0)}`, ...loaded.read, 'ms', 1.0),
+      ratioLine(`      stand-in ${paperName(physics, 0)} (${kb(pages)})`, ...plain.read, 'ms', 0.5),
+      ratioLine(`      heavy paper as ${paperName(physics, 0)}`, ...loaded.read, 'ms', 0.5),
       `  (b) subject opened to its list of ${FIRST_PAGE} shown, vs opening the same ${FIRST_PAGE} files one after another with bare pdf.js and one worker`,
-      ratioLine('      stand-in papers', ...plain.list, 'ms', 1.3),
-      ratioLine('      heavy paper first, then 12 stand-ins', ...loaded.list, 'ms', 1.3),
+      ratioLine('      stand-in papers', ...plain.list, 'ms', 1.2),
+      ratioLine('      heavy paper first, then 12 stand-ins', ...loaded.list, 'ms', 1.2),
       `      bytes of the heavy paper read to list it: ${kb(loaded.bytes ?? 0)} of ${kb(heavySize)}`,
       `  (c) JavaScript heap (page + pdf.js worker, after GC) once all five subjects' full lists were opened and one paper read in each, vs after the first subject`,
       ratioLine('      page + worker', last.total / 1024 / 1024, first.total / 1024 / 1024, 'MB', 1.5),
