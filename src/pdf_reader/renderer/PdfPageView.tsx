@@ -38,8 +38,14 @@ export function loadPdfViewer(): Promise<{ lib: Pdfjs; viewer: ViewerModule }> {
  */
 export function preloadPdfViewer(): void {
   const load = () => void loadPdfViewer().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 200);
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else setTimeout(load, 200);
+  };
+  // Not before what asked for it has been painted: the load would hold up that frame.
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => requestAnimationFrame(whenIdle));
+  else whenIdle();
 }
 
 /** The viewer's own count of the pages in view (not part of its typed interface). */
