@@ -196,8 +196,20 @@ function inTime(promise, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+/** A returning user's device: the licence agreement accepted and the launch notice seen. */
+function passLaunchGate() {
+  const passed = JSON.stringify({ t: 'bool', v: true });
+  try {
+    for (const key of ['licenseAgreementAccepted', 'launchNoticeShown'])
+      localStorage.setItem(`CapacitorStorage.${key}`, passed);
+  } catch {
+    // A frame without storage (about:blank, a sandboxed frame) is not the app.
+  }
+}
+
 async function browserWith(options) {
   const browser = await openBrowser(options);
+  await browser.context.addInitScript(passLaunchGate);
   await browser.context.addInitScript(installPaintWatch);
   return browser;
 }

@@ -7,6 +7,7 @@ import { PageRoute, useNavigator } from '../toolkit/navigator';
 import type { PdfDocumentItem } from './documents';
 import { PdfListBody, type PdfListBodyProps } from './list/PdfListBody';
 import { PdfReaderPage } from './PdfReaderPage';
+import { prepareFirstPage } from './renderer/pdfjsRenderer';
 
 export interface PdfListPageProps {
   config: PdfReaderConfig;
@@ -19,10 +20,12 @@ export function PdfListPage({ config, createCubit }: PdfListPageProps): ReactNod
 
   // Not through the service registry: opening a paper shows no interstitial and logs no navigation.
   const openDocument = (item: PdfDocumentItem) => {
+    prepareFirstPage(item.document);
     const readerConfig = config.copyWith({ leadingControl: 'backButton' });
     void navigator.push(new PageRoute({ build: () => <PdfReaderPage config={readerConfig} item={item} /> }));
   };
   const replaceWithDocument = (item: PdfDocumentItem) => {
+    prepareFirstPage(item.document);
     void navigator.pushReplacement(
       new PageRoute({ build: () => <PdfReaderPage config={config} item={item} /> }),
     );

@@ -13,6 +13,7 @@ import { useHolderListener, useHolderState } from '../../toolkit/stateHolder';
 import { AssetPdfSource } from '../assetPdfSource';
 import type { PdfDocumentItem } from '../documents';
 import { prepareDocumentOpener } from '../renderer/assetOpener';
+import { preloadPdfViewer } from '../renderer/PdfPageView';
 import { PdfCubit } from '../pdfCubit';
 import {
   documentsOf,
@@ -57,7 +58,14 @@ function defaultCubit(documentList: DocumentList): PdfCubit {
   // The first page's documents are asked for right after this page is built; pdf.js and its
   // worker can load meanwhile.
   prepareDocumentOpener();
-  return new PdfCubit(new AssetPdfSource(documentList));
+  const cubit = new PdfCubit(new AssetPdfSource(documentList));
+  // Once documents are listed a tap on one may follow: the reader's viewer loads meanwhile.
+  const stop = cubit.subscribe((state) => {
+    if (documentsOf(state).length === 0) return;
+    stop();
+    preloadPdfViewer();
+  });
+  return cubit;
 }
 
 export function PdfListBody(props: PdfListBodyProps): ReactNode {

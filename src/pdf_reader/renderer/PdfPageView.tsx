@@ -6,7 +6,9 @@ import { loadPdfjs, OpenedPdfDocument, type Pdfjs } from './pdfjsRenderer';
 import type { RendererDocument } from './rendererDocument';
 import type { ViewerController, ViewerSurface } from './viewerController';
 import { bindOutsideLink } from './paperLinks';
+import { ReaderL10n } from './readerL10n';
 import { installZoomGestures } from './zoomGestures';
+import './pdfPageView.css';
 
 type ViewerModule = typeof import('pdfjs-dist/web/pdf_viewer.mjs');
 
@@ -28,6 +30,22 @@ export function loadPdfViewer(): Promise<{ lib: Pdfjs; viewer: ViewerModule }> {
     });
   }
   return viewerLoad;
+}
+
+/**
+ * Loads the viewer component while the page is idle, so that a tap on a document does not wait
+ * for it (its styles and code take longer to load and start than a page takes to draw).
+ */
+export function preloadPdfViewer(): void {
+  const load = () => void loadPdfViewer().catch(() => undefined);
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else setTimeout(load, 200);
+  };
+  // Not before what asked for it has been painted: the load would hold up that frame.
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => requestAnimationFrame(whenIdle));
+  else whenIdle();
 }
 
 /** The viewer's own count of the pages in view (not part of its typed interface). */
@@ -68,6 +86,7 @@ export function PdfPageView({ document, controller }: PdfPageViewProps): ReactNo
     void loadPdfViewer().then(({ lib, viewer: module }) => {
       if (signal.aborted) return;
       const eventBus = new module.EventBus();
+      const l10n = new ReaderL10n();
       const linkService = new module.PDFLinkService({ eventBus });
       // Web links of the paper open outside the app, never in its window.
       linkService.addLinkAttributes = (link: HTMLAnchorElement, url: string) => bindOutsideLink(link, url);
@@ -76,6 +95,8 @@ export function PdfPageView({ document, controller }: PdfPageViewProps): ReactNo
         viewer: viewerElement,
         eventBus,
         linkService,
+        // Given its localization, the viewer leaves the translating of its pages to us (below).
+        l10n: l10n as unknown as NonNullable<ConstructorParameters<ViewerModule['PDFViewer']>[0]['l10n']>,
         // No borders or side padding, so that "page width" is the view's width.
         removePageBorders: true,
         annotationEditorMode: lib.AnnotationEditorType.DISABLE,
@@ -84,6 +105,8 @@ export function PdfPageView({ document, controller }: PdfPageViewProps): ReactNo
       };
       const viewer = new module.PDFViewer(options);
       linkService.setViewer(viewer);
+      void l10n.translate(viewerElement);
+      cleanups.push(() => void l10n.destroy());
 
       const surface: ViewerSurface = {
         container,
@@ -166,6 +189,7 @@ export function PdfPageView({ document, controller }: PdfPageViewProps): ReactNo
   return (
     <div
       ref={containerRef}
+      className="readerPageView"
       data-testid="pdfPageView"
       style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }}
     >

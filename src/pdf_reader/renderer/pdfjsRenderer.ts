@@ -6,7 +6,7 @@
 import type * as PdfjsLib from 'pdfjs-dist';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { LeasedDocument } from './rendererDocument';
+import { LeasedDocument, type RendererDocument } from './rendererDocument';
 
 export type Pdfjs = typeof PdfjsLib;
 
@@ -94,6 +94,15 @@ export class OpenedPdfDocument extends LeasedDocument {
     this.numPages = proxy.numPages;
   }
 
+  /**
+   * Asks for the first page ahead of the page view, which asks again and gets the same answer:
+   * the worker reads the page while the reader page is being built.
+   */
+  prepareFirstPage(): void {
+    if (this.isDestroyed || this.numPages < 1) return;
+    this.proxy.getPage(1).catch(() => undefined);
+  }
+
   protected destroyResources(): Promise<void> {
     // Destroying the loading task ends the document's transport; the shared worker stays.
     return this.task.destroy();
@@ -128,4 +137,9 @@ export async function openAssetDocument(assetPath: string): Promise<OpenedPdfDoc
     void task.destroy().catch(() => undefined);
     throw error;
   }
+}
+
+/** Starts reading the first page of a document about to be shown; nothing for other renderers' documents. */
+export function prepareFirstPage(document: RendererDocument): void {
+  if (document instanceof OpenedPdfDocument) document.prepareFirstPage();
 }
