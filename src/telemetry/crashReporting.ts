@@ -31,17 +31,15 @@ export interface CrashReportOptions {
 }
 
 /**
- * Default integrations that wrap browser APIs (event targets, timers, console, fetch, history)
- * for better stacks and automatic breadcrumbs. Installing them is a visible part of start-up and
- * makes every listener the first screen adds dearer, so they join once the first screen is up;
+ * Default integrations that wrap browser APIs for automatic breadcrumbs (console, fetch, history,
+ * clicks). Installing them is a visible part of start-up, so they join once the first screen is
+ * up. The one that wraps every timer, animation frame and event listener only to lengthen stacks
+ * is left out: pdf.js's messages and the reader's frames all pass through such callbacks, and
  * uncaught errors are caught from the start by the global handlers either way.
  */
-const AFTER_FIRST_SCREEN = [
-  Sentry.browserApiErrorsIntegration,
-  Sentry.breadcrumbsIntegration,
-  Sentry.consoleIntegration,
-] as const;
-const afterFirstScreenNames = new Set<string>(AFTER_FIRST_SCREEN.map((make) => make().name));
+const AFTER_FIRST_SCREEN = [Sentry.breadcrumbsIntegration, Sentry.consoleIntegration] as const;
+const LEFT_OUT = [Sentry.browserApiErrorsIntegration] as const;
+const notAtStart = new Set<string>([...AFTER_FIRST_SCREEN, ...LEFT_OUT].map((make) => make().name));
 
 function whenIdle(callback: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 2000 });
@@ -53,7 +51,7 @@ const sentryClient = {
     Sentry.init({
       ...options,
       enabled: options.dsn !== '',
-      integrations: (defaults) => defaults.filter((i) => !afterFirstScreenNames.has(i.name)),
+      integrations: (defaults) => defaults.filter((i) => !notAtStart.has(i.name)),
     });
     whenIdle(() => {
       for (const make of AFTER_FIRST_SCREEN) Sentry.addIntegration(make());
