@@ -30,7 +30,7 @@ describe('contentSecurityPolicy', () => {
         "'self'",
         'http://sentry.test',
         'http://analytics.test',
-        'http://adcontrol.test',
+        'https://adcontrol.test',
         'https://probe.test',
         'http://developer.test',
       ],
@@ -42,13 +42,14 @@ describe('contentSecurityPolicy', () => {
   });
 
   it.each`
-    name                                     | settings                                                                              | connect
-    ${'no settings'}                         | ${{}}                                                                                 | ${["'self'"]}
-    ${'a DSN keeps only its origin'}         | ${{ VITE_SENTRY_DSN: 'https://k@o1.ingest.example/9?x=1' }}                           | ${["'self'", 'https://o1.ingest.example']}
-    ${'a port stays'}                        | ${{ VITE_DEVELOPER_HOST: 'developer.test:8080' }}                                     | ${["'self'", 'http://developer.test:8080']}
-    ${'a setting that injects a directive'}  | ${{ VITE_PROBE_HOST: "probe.test; script-src 'unsafe-inline'" }}                      | ${["'self'"]}
-    ${'another scheme'}                      | ${{ VITE_AD_CONTROL_BASE_URL: 'javascript:alert(1)' }}                                | ${["'self'"]}
-    ${'one origin named twice appears once'} | ${{ VITE_SENTRY_DSN: 'http://a.test/1', VITE_ANALYTICS_ENDPOINT: 'http://a.test/e' }} | ${["'self'", 'http://a.test']}
+    name                                               | settings                                                                              | connect
+    ${'no settings'}                                   | ${{}}                                                                                 | ${["'self'"]}
+    ${'a DSN keeps only its origin'}                   | ${{ VITE_SENTRY_DSN: 'https://k@o1.ingest.example/9?x=1' }}                           | ${["'self'", 'https://o1.ingest.example']}
+    ${'a port stays'}                                  | ${{ VITE_DEVELOPER_HOST: 'developer.test:8080' }}                                     | ${["'self'", 'http://developer.test:8080']}
+    ${'a setting that injects a directive'}            | ${{ VITE_PROBE_HOST: "probe.test; script-src 'unsafe-inline'" }}                      | ${["'self'"]}
+    ${'another scheme'}                                | ${{ VITE_AD_CONTROL_BASE_URL: 'javascript:alert(1)' }}                                | ${["'self'"]}
+    ${'the ad-control host, as the client reaches it'} | ${{ VITE_AD_CONTROL_BASE_URL: 'http://ads.test:8443/v1' }}                            | ${["'self'", 'https://ads.test']}
+    ${'one origin named twice appears once'}           | ${{ VITE_SENTRY_DSN: 'http://a.test/1', VITE_ANALYTICS_ENDPOINT: 'http://a.test/e' }} | ${["'self'", 'http://a.test']}
   `('with $name', ({ settings, connect }) => {
     const policy = directives(contentSecurityPolicy(settings));
     expect(policy['connect-src']).toEqual(connect);

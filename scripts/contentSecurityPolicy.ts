@@ -35,6 +35,15 @@ function hostOrigin(scheme: 'http' | 'https', host: string | undefined): string 
   return originOf(`${scheme}://${value}`);
 }
 
+/**
+ * The ad-control client speaks HTTPS to the host of its setting on the default port, whatever
+ * scheme or port the setting names, so that is what the policy lets through.
+ */
+function adControlOrigin(address: string | undefined): string | undefined {
+  const origin = originOf(address);
+  return origin === undefined ? undefined : hostOrigin('https', new URL(origin).hostname);
+}
+
 function present(values: readonly (string | undefined)[]): string[] {
   return [...new Set(values.filter((v): v is string => v !== undefined))];
 }
@@ -53,7 +62,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
       ...present([
         originOf(settings.VITE_SENTRY_DSN),
         originOf(settings.VITE_ANALYTICS_ENDPOINT),
-        originOf(settings.VITE_AD_CONTROL_BASE_URL),
+        adControlOrigin(settings.VITE_AD_CONTROL_BASE_URL),
         hostOrigin('https', settings.VITE_PROBE_HOST),
         // The web view's probe of the page it frames.
         developer,

@@ -1,40 +1,14 @@
 // Hostile pages in the in-app web view: one that tries to send the app's window elsewhere after a
 // tap, and one that scrolls itself on every load. Both are served by the developer-site double.
-import type { Page } from '@playwright/test';
 import type { ServerResponse } from 'node:http';
 import { expect, test } from './fixtures';
+import { frame, openPrivacyPolicy, pullDown, webPage } from './webPageHelpers';
 import { DASHBOARD, stack } from './readerHelpers';
 
 const POLICY = '/privacy-policy/';
 
-const webPage = (page: Page) => page.locator('[data-route=""]');
-const frame = (page: Page) => page.frameLocator('[data-route=""] iframe[data-web-view]');
-
 function html(res: ServerResponse, body: string) {
   res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(`<!doctype html>${body}`);
-}
-
-async function openPrivacyPolicy(page: Page) {
-  await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
-  await page
-    .locator(`[data-route="${DASHBOARD}"]`)
-    .getByRole('button', { name: 'About', exact: true })
-    .click();
-  await page.locator('[data-route="/about"]').getByRole('link', { name: 'Terms & Conditions' }).click();
-  await expect.poll(() => stack(page)).toEqual([DASHBOARD, '/about', null]);
-}
-
-/** A finger pull from (x, y) straight down by `distance`, then release, as real touch events. */
-async function pullDown(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 12 }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test("a framed page cannot send the app's window elsewhere, and learns nothing of the app's address", async ({

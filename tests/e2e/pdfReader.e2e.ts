@@ -3,27 +3,26 @@
 import type { Locator, Page } from '@playwright/test';
 import { sentryEvents } from './doubles';
 import { expect, test, screenshotPath } from './fixtures';
+import {
+  DASHBOARD,
+  FIRST_PAPER,
+  PHYSICS,
+  drag,
+  listPage,
+  listView,
+  physicsNames,
+  readerPage,
+  rowNames,
+  stack,
+} from './readerHelpers';
 
-const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
-const PHYSICS = '/pdfreader_1705941392_bac292d085';
 const PHYSICS_TITLE = 'PHYSICS PAST QUESTIONS AND ANSWERS';
-/** PHYSICS 2001.pdf, the first paper of the list. */
-const FIRST_PAPER = '**/file_1705941530301.pdf';
 /** The stand-in PHYSICS 2001 paper's page count. */
 const FIRST_PAPER_PAGES = 11;
-
-const physicsNames = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => `PHYSICS ${from + i}.pdf`);
 
 interface TestNavigator {
   pushNamed(name: string): Promise<unknown>;
   routes: { name?: string }[];
-}
-
-function stack(page: Page) {
-  return page.evaluate(() =>
-    (window as unknown as { appNavigator: TestNavigator }).appNavigator.routes.map((r) => r.name ?? null),
-  );
 }
 
 function analyticsEvents(requests: { body: Buffer }[]) {
@@ -34,22 +33,6 @@ function analyticsEvents(requests: { body: Buffer }[]) {
 
 const navigationEvents = (requests: { body: Buffer }[]) =>
   analyticsEvents(requests).filter((e) => e.name === 'v3-navigation');
-
-const listPage = (page: Page) => page.locator(`[data-route="${PHYSICS}"]`);
-const readerPage = (page: Page) => page.locator('[data-route=""]').last();
-const listView = (page: Page) => listPage(page).getByTestId('pdfListView');
-
-/** The names of the rows laid out in the list, top to bottom. */
-async function rowNames(page: Page): Promise<string[]> {
-  return listView(page)
-    .getByRole('button')
-    .evaluateAll((rows) =>
-      rows
-        .map((row) => ({ top: row.getBoundingClientRect().top, text: row.textContent ?? '' }))
-        .sort((a, b) => a.top - b.top)
-        .map((row) => row.text),
-    );
-}
 
 /** Opens Physics from its dashboard card, or by its route name while the dashboard has no cards. */
 async function openPhysics(page: Page) {
@@ -65,29 +48,6 @@ async function openPhysics(page: Page) {
       void (window as unknown as { appNavigator: TestNavigator }).appNavigator.pushNamed(route);
     }, PHYSICS);
   await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS]);
-}
-
-/**
- * A finger dragging the content up by `distance` pixels (towards the end), in swipes that stay
- * inside the element.
- */
-async function drag(page: Page, target: Locator, distance: number) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not laid out');
-  const x = Math.round(box.x + box.width / 2);
-  const bottom = Math.round(box.y + box.height * 0.9);
-  const swipe = Math.round(box.height * 0.8);
-  const cdp = await page.context().newCDPSession(page);
-  for (let left = distance; left > 0; left -= swipe) {
-    const length = Math.min(left, swipe);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
-    for (let moved = 20; moved < length + 20; moved += 20) {
-      const y = bottom - Math.min(moved, length);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  await cdp.detach();
 }
 
 /** The page view's scroll position and its pages' rectangles, as the browser laid them out. */

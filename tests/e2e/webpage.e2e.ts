@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { ServerResponse } from 'node:http';
 import { expect, test, screenshotPath } from './fixtures';
+import { DASHBOARD, stack } from './readerHelpers';
+import { frame, openPrivacyPolicy, pullDown, webPage } from './webPageHelpers';
 
-const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
-
-interface TestNavigator {
-  routes: { name?: string }[];
-}
-
-function stack(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() =>
-    (window as unknown as { appNavigator: TestNavigator }).appNavigator.routes.map((r) => r.name ?? null),
-  );
-}
-
-const webPage = (page: Page) => page.locator('[data-route=""]');
-const frame = (page: Page) => page.frameLocator('[data-route=""] iframe[data-web-view]');
 const spinner = (page: Page) => webPage(page).locator('[data-web-page-spinner] [role=progressbar]');
 const refreshIndicator = (page: Page) => webPage(page).getByRole('progressbar', { name: 'Refreshing' });
 
@@ -34,29 +22,6 @@ function gate() {
     open: () => open(),
     wait: () => promise,
   };
-}
-
-async function openPrivacyPolicy(page: Page) {
-  await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
-  await page
-    .locator(`[data-route="${DASHBOARD}"]`)
-    .getByRole('button', { name: 'About', exact: true })
-    .click();
-  await page.locator('[data-route="/about"]').getByRole('link', { name: 'Terms & Conditions' }).click();
-  await expect.poll(() => stack(page)).toEqual([DASHBOARD, '/about', null]);
-}
-
-/** A finger pull from (x, y) straight down by `distance`, then release, as real touch events. */
-async function pullDown(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 12 }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const pageLoads = (requests: { method: string; url: string }[], url: string) =>

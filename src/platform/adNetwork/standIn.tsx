@@ -6,6 +6,7 @@
 // view is drawn here.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AdLoadCallbacks, AdNetwork, BannerViewProps } from './types';
+import { badgeStyle, TEST_AD_LABEL } from './standInLook';
 
 /** A whole number of seconds from a build setting, or the fallback when it is unset or not one. */
 function seconds(value: string | undefined, fallback: number): number {
@@ -20,17 +21,6 @@ const PLAY_ON_SECONDS = seconds(import.meta.env.VITE_STAND_IN_AD_PLAY_ON_SECONDS
 // A network answers later, never in the same turn.
 const INIT_ANSWER_MS = 5;
 const LOAD_ANSWER_MS = 20;
-
-const TEST_AD_LABEL = 'Test ad';
-
-const bannerBadgeStyle = {
-  padding: '2px 8px',
-  borderRadius: 4,
-  background: '#f2c94c',
-  color: '#1b1f24',
-  fontSize: 12,
-  fontWeight: 700,
-} as const;
 
 const loadedPlacements = new Set<string>();
 let showing = false;
@@ -78,7 +68,7 @@ function StandInBannerView({ placementId, width, height, callbacks }: BannerView
     >
       {loaded && (
         <>
-          <span style={bannerBadgeStyle}>{TEST_AD_LABEL}</span>
+          <span style={badgeStyle}>{TEST_AD_LABEL}</span>
           <span>{placementId}</span>
         </>
       )}

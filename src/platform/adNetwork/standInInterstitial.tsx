@@ -5,18 +5,8 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { interceptBack } from '../backInterception';
+import { badgeStyle, TEST_AD_LABEL } from './standInLook';
 import type { AdShowCallbacks } from './types';
-
-export const TEST_AD_LABEL = 'Test ad';
-
-export const badgeStyle: CSSProperties = {
-  padding: '2px 8px',
-  borderRadius: 4,
-  background: '#f2c94c',
-  color: '#1b1f24',
-  fontSize: 12,
-  fontWeight: 700,
-};
 
 const overlayStyle: CSSProperties = {
   position: 'fixed',
