@@ -25,6 +25,7 @@ function fakeClient() {
     setUser: (u) => calls.push(['user', u]),
     setTag: (k, v) => calls.push(['tag', k, v]),
     captureException: (e, h) => calls.push(['capture', e, h]),
+    captureUncaught: (e, k) => calls.push(['uncaught', e, k]),
     addBreadcrumb: (b) => calls.push(['breadcrumb', b]),
   };
   return { client, calls };

@@ -1,72 +1,24 @@
 // Crash reporting: the client's options and scope, debug prints as breadcrumbs, the one-entry hint
 // every capture of the app carries, and the navigation breadcrumb observer.
-import * as Sentry from '@sentry/react';
 import type { AppConfig } from '../config/appConfig';
 import { debugPrintHook, setDebugPrintHook } from '../platform/debugPrint';
 import type { NavigatorObserver, Route } from '../toolkit/navigator';
 import { replaceable } from '../platform/replaceable';
+import type { CrashReportClient, CrashReportOptions } from './crashReportClient';
+import { deferredCrashReportClient, whenPageSettled } from './deferredCrashReportClient';
+
+export type { CrashReportClient, CrashReportOptions } from './crashReportClient';
 
 export const ERROR_SAMPLE_RATE = 0.1;
 
-/** The crash-report client as the app uses it; tests replace it. */
-export interface CrashReportClient {
-  init(options: CrashReportOptions): void;
-  setUser(user: { id: string }): void;
-  setTag(key: string, value: string): void;
-  captureException(error: unknown, hint: Readonly<Record<string, string>>): void;
-  addBreadcrumb(crumb: {
-    category: string;
-    level: 'debug' | 'info';
-    message?: string;
-    data?: Record<string, unknown>;
-  }): void;
-}
-
-export interface CrashReportOptions {
-  dsn: string;
-  release: string;
-  sampleRate: number;
-  /** Reports carry no personal data the client could add of itself (addresses, cookies, headers). */
-  sendDefaultPii: false;
-}
-
-/**
- * Default integrations that wrap browser APIs for automatic breadcrumbs (console, fetch, history,
- * clicks). Installing them is a visible part of start-up, so they join once the first screen is
- * up. The one that wraps every timer, animation frame and event listener only to lengthen stacks
- * is left out: pdf.js's messages and the reader's frames all pass through such callbacks, and
- * uncaught errors are caught from the start by the global handlers either way.
- */
-const AFTER_FIRST_SCREEN = [Sentry.breadcrumbsIntegration, Sentry.consoleIntegration] as const;
-const LEFT_OUT = [Sentry.browserApiErrorsIntegration] as const;
-const notAtStart = new Set<string>([...AFTER_FIRST_SCREEN, ...LEFT_OUT].map((make) => make().name));
-
-function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 2000 });
-  else setTimeout(callback, 1000);
-}
-
-const sentryClient = {
-  init: (options) => {
-    Sentry.init({
-      ...options,
-      enabled: options.dsn !== '',
-      integrations: (defaults) => defaults.filter((i) => !notAtStart.has(i.name)),
-    });
-    whenIdle(() => {
-      for (const make of AFTER_FIRST_SCREEN) Sentry.addIntegration(make());
-    });
-  },
-  setUser: (user) => Sentry.setUser(user),
-  setTag: (key, value) => Sentry.setTag(key, value),
-  captureException: (error, hint) => {
-    // The hint travels with the event (as extra data) so the place of the failure shows in the report.
-    Sentry.captureException(error, { data: { ...hint }, captureContext: { extra: { ...hint } } });
-  },
-  addBreadcrumb: (crumb) => Sentry.addBreadcrumb(crumb),
-} satisfies CrashReportClient;
-
-const client = replaceable<CrashReportClient>(() => sentryClient);
+// The SDK loads once the first screen is up (or at the first report); until then the deferred
+// client catches uncaught errors and keeps what it is told.
+const client = replaceable<CrashReportClient>(() =>
+  deferredCrashReportClient({
+    load: () => import('./sentryClient').then((module) => module.sentryClient),
+    whenSettled: whenPageSettled,
+  }),
+);
 
 /** Replaces the client; returns the restore. For tests. */
 export const setCrashReportClient = client.replace;
