@@ -65,6 +65,9 @@ export default defineConfig(({ mode }) => ({
     sourcemap: 'hidden',
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    // Font files stay files: inlined, the small subsets the first screen never draws (Greek,
+    // Vietnamese, ...) would make the render-blocking style sheet three times its size.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
   },
   test: {
     environment: 'jsdom',

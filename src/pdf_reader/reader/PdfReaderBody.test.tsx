@@ -66,6 +66,7 @@ describe('go-to-page dialog', () => {
     const user = userEvent.setup();
     const { view } = showReader();
     await user.click(pageText());
+    await screen.findByRole('dialog');
     expect(screen.getByRole('dialog')).toHaveTextContent('The page number must be in the range [1..12]');
     const field = screen.getByRole('textbox', { name: 'Page number' });
 
@@ -90,6 +91,7 @@ describe('go-to-page dialog', () => {
     const user = userEvent.setup();
     const { view } = showReader();
     await user.click(pageText());
+    await screen.findByRole('dialog');
     await user.click(screen.getByRole('button', { name: 'select' }));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(view.moves).toEqual([]);
@@ -106,6 +108,7 @@ describe('go-to-page dialog', () => {
     const user = userEvent.setup();
     const { view, navigator } = showReader();
     await user.click(pageText());
+    await screen.findByRole('dialog');
     await user.type(screen.getByRole('textbox', { name: 'Page number' }), '5');
     await close(user);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());

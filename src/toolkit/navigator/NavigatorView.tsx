@@ -1,9 +1,9 @@
 // The navigator in the view tree: renders the stack and gives components their navigator and route.
-import { Dialog, Menu } from '@mui/material';
 import {
-  createContext,
   createElement,
+  lazy,
   memo,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -14,12 +14,23 @@ import {
   type ReactNode,
 } from 'react';
 import type { Navigator, NavigatorKey, SystemBackSource } from './navigator';
+import { NavigatorContext, RouteContext } from './routeContext';
 import { DialogRoute, PageRoute, PopupMenuRoute, type BackHandler, type Route } from './route';
 
-const NavigatorContext = createContext<Navigator | null>(null);
-NavigatorContext.displayName = 'Navigator';
-const RouteContext = createContext<Route | null>(null);
-RouteContext.displayName = 'Route';
+// Dialogs and menus (and the toolkit's modal machinery under them) are not part of the first
+// screen: they load on demand, and ahead of the first one once the app is idle.
+const loadOverlayHosts = () => import('./overlayHosts');
+const DialogHost = lazy(() => loadOverlayHosts().then((m) => ({ default: m.DialogHost })));
+const MenuHost = lazy(() => loadOverlayHosts().then((m) => ({ default: m.MenuHost })));
+
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(callback, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 1000);
+  return () => clearTimeout(id);
+}
 
 export interface NavigatorViewProps {
   navigator: Navigator;
@@ -63,6 +74,7 @@ export function NavigatorView({ navigator, navigatorKey, systemBack }: Navigator
   }, [navigator, navigatorKey]);
   useEffect(() => navigator.start(), [navigator]);
   useEffect(() => systemBack?.attach(navigator), [navigator, systemBack]);
+  useEffect(() => whenIdle(() => void loadOverlayHosts().catch(() => undefined)), []);
 
   let topPage = routes.length - 1;
   while (topPage > 0 && !routes[topPage].isPageRoute) topPage--;
@@ -74,9 +86,17 @@ export function NavigatorView({ navigator, navigatorKey, systemBack }: Navigator
           if (route instanceof PageRoute)
             return <PageHost key={route.key} route={route} visible={i === topPage} />;
           if (route instanceof DialogRoute)
-            return <DialogHost key={route.key} route={route} navigator={navigator} />;
+            return (
+              <Suspense key={route.key} fallback={null}>
+                <DialogHost route={route} navigator={navigator} />
+              </Suspense>
+            );
           if (route instanceof PopupMenuRoute)
-            return <MenuHost key={route.key} route={route} navigator={navigator} />;
+            return (
+              <Suspense key={route.key} fallback={null}>
+                <MenuHost route={route} navigator={navigator} />
+              </Suspense>
+            );
           return null;
         })}
       </div>
@@ -103,40 +123,6 @@ const PageHost = memo(function PageHost({
     </div>
   );
 });
-
-function DialogHost({ route, navigator }: { route: DialogRoute; navigator: Navigator }): ReactNode {
-  const dismiss = () => {
-    if (route.barrierDismissible && route.isCurrent) navigator.pop();
-  };
-  return (
-    <RouteContext.Provider value={route}>
-      <Dialog {...route.dialogProps} open onClose={dismiss}>
-        {createElement(route.build)}
-      </Dialog>
-    </RouteContext.Provider>
-  );
-}
-
-function MenuHost({ route, navigator }: { route: PopupMenuRoute; navigator: Navigator }): ReactNode {
-  const { anchorPosition, anchorEl, menuProps } = route.options;
-  const close = (value?: unknown) => {
-    if (route.isCurrent) navigator.pop(value);
-  };
-  return (
-    <RouteContext.Provider value={route}>
-      <Menu
-        {...menuProps}
-        open
-        onClose={() => close()}
-        anchorReference={anchorPosition ? 'anchorPosition' : 'anchorEl'}
-        anchorPosition={anchorPosition}
-        anchorEl={anchorPosition ? undefined : anchorEl}
-      >
-        {route.build((value) => close(value))}
-      </Menu>
-    </RouteContext.Provider>
-  );
-}
 
 /** The nearest navigator. */
 export function useNavigator(): Navigator {

@@ -137,7 +137,8 @@ describe('Navigator', () => {
         { anchorPosition: { top: 50, left: 300 } },
       );
     });
-    await user.click(screen.getByText('Share'));
+    // Menus load their code on first use.
+    await user.click(await screen.findByText('Share'));
     await expect(chosen).resolves.toBe('share');
     expect(log.slice(1)).toEqual(['push popup over /home', 'pop popup to /home']);
   });
