@@ -1,15 +1,11 @@
 // The launch gate around the navigator: asks for the licence agreement at every start until it is
 // accepted, then shows the launch notice once. The pages beneath are always built and usable; the
 // dialogs open on the root navigator above them once the stored answers are known.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { LaunchAgreement, LaunchNotice } from '../config/launchText';
-import { appExit } from '../platform/appExit';
-import { createLazyProvider } from '../toolkit/lazyProvider';
 import { useHolderListener } from '../toolkit/stateHolder';
-import { useNavigator, useRoute, type DialogOptions, type NavigatorKey } from '../toolkit/navigator';
+import type { DialogOptions, NavigatorKey } from '../toolkit/navigator';
 import {
   AgreementPending,
   LaunchFlagStore,
@@ -17,29 +13,18 @@ import {
   NoticePending,
   type LaunchGateState,
 } from './launchGateController';
-import type { LaunchTextDialog } from './LaunchTextDialog';
+import { LaunchGateControllerScope, exitApp, useLaunchGateController } from './launchGateScope';
 
-type LaunchTextDialogView = typeof LaunchTextDialog;
+export { exitApp, useLaunchGateController } from './launchGateScope';
 
 /**
- * The dialogs' text view (with its HTML sanitiser) loads only when a dialog is due: a returning
- * user, who has answered both, never needs it.
+ * The dialogs (their text view, its HTML sanitiser and their buttons) load only when a dialog is
+ * due: a returning user, who has answered both, never needs them.
  */
-const loadLaunchTextDialog = (): Promise<LaunchTextDialogView> =>
-  import('./LaunchTextDialog').then((m) => m.LaunchTextDialog);
-
-const LaunchGateControllerScope = createLazyProvider<LaunchGateController>('LaunchGateController');
-
-/** The gate's controller, from anywhere beneath the gate (its dialogs included). */
-export const useLaunchGateController = LaunchGateControllerScope.use;
+const loadLaunchGateDialogs = () => import('./launchGateDialogs');
 
 /** A tap outside does nothing; the system's Back still closes the dialog (without a result). */
 const LAUNCH_DIALOG: DialogOptions = { barrierDismissible: false };
-
-/** Asks the platform to close the app. Where it refuses, nothing else happens. */
-export function exitApp(): Promise<void> {
-  return appExit().exit();
-}
 
 export interface LaunchGateProps {
   notice: LaunchNotice;
@@ -106,10 +91,10 @@ function rootNavigator(navigatorKey: NavigatorKey) {
 }
 
 function showAgreementDialog(state: AgreementPending, navigatorKey: NavigatorKey): void {
-  void loadLaunchTextDialog()
-    .then((view) =>
+  void loadLaunchGateDialogs()
+    .then(({ AgreementDialog }) =>
       rootNavigator(navigatorKey).showDialog<boolean>(
-        () => <AgreementDialog agreement={state.agreement} view={view} />,
+        () => <AgreementDialog agreement={state.agreement} />,
         LAUNCH_DIALOG,
       ),
     )
@@ -121,10 +106,10 @@ function showNoticeDialog(
   controller: LaunchGateController,
   navigatorKey: NavigatorKey,
 ): void {
-  void loadLaunchTextDialog()
-    .then((view) =>
+  void loadLaunchGateDialogs()
+    .then(({ NoticeDialog }) =>
       rootNavigator(navigatorKey).showDialog<boolean>(
-        () => <NoticeDialog notice={state.notice} view={view} />,
+        () => <NoticeDialog notice={state.notice} />,
         LAUNCH_DIALOG,
       ),
     )
@@ -141,62 +126,4 @@ function onAgreementDialogClosed(result: boolean | undefined): void {
 function onNoticeDialogClosed(result: boolean | undefined, controller: LaunchGateController): void {
   if (result === true) return;
   void controller.acknowledgeNotice();
-}
-
-/** Closes this dialog with `true`, once; false when it had closed already. */
-function useCloseWithTrue(): () => boolean {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const closed = useRef(false);
-  return () => {
-    if (closed.current || !route.isCurrent) return false;
-    closed.current = true;
-    navigator.pop(true);
-    return true;
-  };
-}
-
-function AgreementDialog({
-  agreement,
-  view: LaunchTextDialog,
-}: {
-  agreement: LaunchAgreement;
-  view: LaunchTextDialogView;
-}): ReactNode {
-  const controller = useLaunchGateController();
-  const close = useCloseWithTrue();
-  const accept = () => {
-    if (!close()) return;
-    // A failing write leaves the flag unset and rejects uncaught (crash reports); the question
-    // comes again at the next start.
-    void controller.acceptAgreement();
-  };
-  return (
-    <LaunchTextDialog
-      text={agreement}
-      actions={
-        <>
-          <Button onClick={() => void exitApp()}>DECLINE</Button>
-          <Box data-gap="" sx={{ width: 24, flexShrink: 0 }} />
-          <Button onClick={accept}>ACCEPT</Button>
-        </>
-      }
-    />
-  );
-}
-
-function NoticeDialog({
-  notice,
-  view: LaunchTextDialog,
-}: {
-  notice: LaunchNotice;
-  view: LaunchTextDialogView;
-}): ReactNode {
-  const controller = useLaunchGateController();
-  const close = useCloseWithTrue();
-  const ok = () => {
-    if (!close()) return;
-    void controller.acknowledgeNotice();
-  };
-  return <LaunchTextDialog text={notice} actions={<Button onClick={ok}>OK</Button>} />;
 }

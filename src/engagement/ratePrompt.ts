@@ -8,7 +8,6 @@ import { devLog } from '../platform/devLog';
 import { openExternalLink } from '../shell/links/externalLinks';
 import type { NavigatorKey } from '../toolkit/navigator';
 import { RateComponent, defaultRateServices, type RateComponentServices } from './rateComponent';
-import { showRateDialog } from './RateDialog';
 
 export const RATE_DIALOG_TITLE = 'Rate app';
 export const RATE_PREFERENCES_PREFIX = 'rateApp_';
@@ -79,13 +78,19 @@ export class RatePromptManager {
       return;
     }
     this.dialogOpen = true;
-    void showRateDialog(navigator, component, {
-      title: RATE_DIALOG_TITLE,
-      message: this.settings.message,
-      onDismissed: () => this.onRateDialogDismissed(),
-    }).finally(() => {
-      this.dialogOpen = false;
-    });
+    const message = this.settings.message;
+    // The dialog's view loads when it is first due: most starts never show it.
+    void import('./RateDialog')
+      .then(({ showRateDialog }) =>
+        showRateDialog(navigator, component, {
+          title: RATE_DIALOG_TITLE,
+          message,
+          onDismissed: () => this.onRateDialogDismissed(),
+        }),
+      )
+      .finally(() => {
+        this.dialogOpen = false;
+      });
   }
 
   /** Closed without an answer: the same as "MAYBE LATER". */
