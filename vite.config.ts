@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -56,8 +56,41 @@ function sourceMapsOutOfBuild(): Plugin {
   };
 }
 
+/**
+ * Asks the engine to compile every function of the entry script while it streams in, on a
+ * background thread: nearly all of it runs before the first screen, and compiling each function
+ * on its first call was a large part of start-up on the main thread. The hint counts only as the
+ * file's first line, and the bundler's own preload table is written there last, so the line is
+ * added to the written file (its source map moved down a line to match).
+ */
+export const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
+function compileHintOnEntry(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'compile-hint-on-entry',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const file = join(outDir, chunk.fileName);
+        writeFileSync(file, `${COMPILE_ALL_ON_LOAD}\n${readFileSync(file, 'utf8')}`);
+        const mapFile = `${file}.map`;
+        if (existsSync(mapFile)) {
+          const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          writeFileSync(mapFile, JSON.stringify(map));
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(mode), sourceMapsOutOfBuild()],
+  plugins: [react(), contentSecurityPolicyMeta(mode), compileHintOnEntry(), sourceMapsOutOfBuild()],
   // Relative base so the same build runs from a web server and inside the Android shell.
   base: './',
   build: {
