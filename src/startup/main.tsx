@@ -1,7 +1,6 @@
 // The entry point and the start-up sequence. The order matters: crash reporting first (so its
 // handlers of uncaught errors are in place before anything else starts), then the ads start-up
 // inside its app runner, and only when that has finished Firebase, the UI and analytics.
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../config/appConfig';
 import type { AppConfig } from '../config/appConfig';
@@ -9,6 +8,7 @@ import { initializeAds } from '../ads/adsStartup';
 import { preferencesStore } from '../platform/preferences';
 import { setDebugPrintHook } from '../platform/debugPrint';
 import { AppRoot } from './AppRoot';
+import { fetchDashboardPictures } from '../shell/dashboard/dashboardPictures';
 import { AppProviderScope } from './providerScope';
 import { initCrashReporting, configureCrashReportScope } from '../telemetry/crashReporting';
 import { registerAnalyticsObserver } from '../navigation/analyticsObserver';
@@ -60,15 +60,14 @@ export const defaultStartupSteps: StartupSteps = {
   registerAnalyticsObserver,
   onFirebaseStartFailed,
   runApp(root, config) {
-    // Rendered in this task: a render scheduled for later lets the browser run a frame of the
-    // launch screen (and whatever else is queued) before the first screen starts to build.
-    const reactRoot = createRoot(root);
-    flushSync(() =>
-      reactRoot.render(
-        <AppProviderScope languageRepository={config.languageRepository}>
-          <AppRoot config={config} />
-        </AppProviderScope>,
-      ),
+    // The first screen's pictures are asked for before it is built, and the build is scheduled
+    // as the next task: the requests go out at once instead of after the build, so the pictures
+    // are there when the screen first paints.
+    fetchDashboardPictures(config);
+    createRoot(root).render(
+      <AppProviderScope languageRepository={config.languageRepository}>
+        <AppRoot config={config} />
+      </AppProviderScope>,
     );
   },
   startAnalytics,
