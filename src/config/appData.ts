@@ -305,13 +305,12 @@ export const appCrashReport = once(
 );
 
 export const appLaunchNotice = once(
-  (): LaunchNotice => new LaunchNotice('Launch notice', base64OfUtf8(launchNoticeText())),
+  (): LaunchNotice => new LaunchNotice('Launch notice', () => base64OfUtf8(launchNoticeText())),
 );
 
 export const appLaunchAgreement = once(
   (): LaunchAgreement =>
-    new LaunchAgreement(
-      'Launch license agreement',
+    new LaunchAgreement('Launch license agreement', () =>
       base64OfUtf8(
         launchAgreementText({ email: CONTACT_EMAIL, contactPageUrl: developerSiteUrl('/contact') }),
       ),

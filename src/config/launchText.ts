@@ -13,12 +13,23 @@ export interface LaunchText {
 
 abstract class LaunchTextRecord extends ValueRecord implements LaunchText {
   abstract readonly preferenceKey: string;
+  private encoded: string | (() => string);
 
+  /**
+   * `body` may be given as the function that encodes it: the texts are long, and only a start
+   * that shows a dialog needs them, so the encoding is left to the first read.
+   */
   constructor(
     readonly title: string,
-    readonly body: string,
+    body: string | (() => string),
   ) {
     super();
+    this.encoded = body;
+  }
+
+  get body(): string {
+    if (typeof this.encoded === 'function') this.encoded = this.encoded();
+    return this.encoded;
   }
 
   protected equalityFields(): readonly unknown[] {

@@ -198,6 +198,7 @@ describe('makeDocumentEntry', () => {
 describe('launch texts', () => {
   it.each([
     [new LaunchNotice('T', 'Qg=='), new LaunchNotice('T', 'Qg=='), true],
+    [new LaunchNotice('T', () => 'Qg=='), new LaunchNotice('T', 'Qg=='), true],
     [new LaunchNotice('T', 'Qg=='), new LaunchNotice('T', 'Qw=='), false],
     [new LaunchNotice('T', 'Qg=='), new LaunchNotice('U', 'Qg=='), false],
     [new LaunchNotice('T', 'Qg=='), new LaunchAgreement('T', 'Qg=='), false],
