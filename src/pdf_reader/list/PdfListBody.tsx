@@ -1,9 +1,8 @@
 // The list page's body: a reader's documents, listed page by page, with pull-to-refresh, an
 // error panel with retry, and snack bars for a failed further page and a restored connection.
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { DocumentList } from '../../config/documents';
 import { devLog } from '../../platform/devLog';
 import { createLazyProvider } from '../../toolkit/lazyProvider';
@@ -114,7 +113,7 @@ function PdfListContent({ openDocument, replaceWithDocument, renderError }: PdfL
   });
 
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <div style={FILL_POSITIONED}>
       {buildPdfList(state, { cubit, scrollController, openDocument, renderError })}
       {snack && (
         <ListSnackBar
@@ -123,7 +122,7 @@ function PdfListContent({ openDocument, replaceWithDocument, renderError }: PdfL
           onRefresh={() => void cubit.refreshDocuments()}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -134,11 +133,29 @@ interface ListDeps {
   renderError(props: ErrorPanelProps): ReactNode;
 }
 
+// Plain elements with static styles where no theme value is needed: the first build of the page
+// (and of every state) then makes no style classes for them.
+const FILL_POSITIONED: CSSProperties = { position: 'relative', height: '100%' };
+const CENTRED: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: '100%',
+};
+const LOADING_COLUMN: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  height: '100%',
+};
+const LOADING_GAP: CSSProperties = { height: 10 };
+const CENTRED_ROW: CSSProperties = { display: 'flex', justifyContent: 'center' };
+
 function Spinner(): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <div style={CENTRED}>
       <CircularProgress thickness={4} />
-    </Box>
+    </div>
   );
 }
 
@@ -153,13 +170,13 @@ function buildPdfList(state: PdfListState, deps: ListDeps): ReactNode {
     });
   if (state instanceof PdfListLoading)
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%' }}>
+      <div style={LOADING_COLUMN}>
         <Typography align="center">Loading pdf documents</Typography>
-        <Box sx={{ height: 10 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={LOADING_GAP} />
+        <div style={CENTRED_ROW}>
           <CircularProgress thickness={4} disableShrink />
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   const documents = documentsOf(state);
   if (documents.length === 0 || state instanceof PdfSingleDocument) return <Spinner />;
