@@ -12,7 +12,8 @@ import { useHolderListener, useHolderState } from '../../toolkit/stateHolder';
 import { AssetPdfSource } from '../assetPdfSource';
 import type { PdfDocumentItem } from '../documents';
 import { prepareDocumentOpener } from '../renderer/assetOpener';
-import { preloadPdfViewer } from '../renderer/PdfPageView';
+import { preloadPdfViewer, whenIdleAfterPaint } from '../renderer/PdfPageView';
+import { prepareFirstPage } from '../renderer/pdfjsRenderer';
 import { PdfCubit } from '../pdfCubit';
 import {
   documentsOf,
@@ -58,11 +59,18 @@ function defaultCubit(documentList: DocumentList): PdfCubit {
   // worker can load meanwhile.
   prepareDocumentOpener();
   const cubit = new PdfCubit(new AssetPdfSource(documentList));
-  // Once documents are listed a tap on one may follow: the reader's viewer loads meanwhile.
-  const stop = cubit.subscribe((state) => {
-    if (documentsOf(state).length === 0) return;
-    stop();
-    preloadPdfViewer();
+  // Once documents are listed a tap on one may follow. Meanwhile the reader's viewer loads, and
+  // the first page of every listed paper is read, so that the viewer, once built on a tap, asks
+  // for the drawing of that page at once instead of first waiting for the page to be read.
+  let viewerAsked = false;
+  cubit.subscribe((state) => {
+    const documents = documentsOf(state);
+    if (documents.length === 0) return;
+    if (!viewerAsked) preloadPdfViewer();
+    viewerAsked = true;
+    whenIdleAfterPaint(() => {
+      for (const item of documents) prepareFirstPage(item.document);
+    });
   });
   return cubit;
 }
