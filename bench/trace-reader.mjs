@@ -1,8 +1,9 @@
 // Where the reader's time goes: Physics opened to its list of 13 shown, then its first paper tapped
 // to the first page painted, each traced through the DevTools protocol under the bench's 4x CPU
-// throttling. Prints, for each of the two, the main thread's work by kind, its long tasks, and
-// the JavaScript self time by source and by function (through the build's source maps). A tool to
-// read, not a figure: the bench itself is bench/reader.mjs.
+// throttling. Prints, for each of the two, the main thread's work by kind, its long tasks beside
+// the requests and the worker's tasks, each long task's hot spots, and the JavaScript self time by
+// source and by function (through the build's source maps). A tool to read, not a figure: the
+// bench itself is bench/reader.mjs.
 //   node --import tsx bench/trace-reader.mjs [build folder, dist-e2e unless given]
 import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
@@ -13,6 +14,7 @@ import { BUILD_DIR, openBrowser } from './lib.mjs';
 
 const CPU_SLOWDOWN = 4;
 const BUILD = process.argv[2] ?? BUILD_DIR;
+/** Source maps by script, read once (used by the reports below, before their own definitions run). */
 const maps = new Map();
 const FIRST_PAGE = 13;
 const physics = SUBJECT_FILES.find((s) => s.subjectWord === 'PHYSICS');
@@ -61,11 +63,6 @@ async function traced(title, action, arg) {
   await complete;
   cdp.off('Tracing.dataCollected', onData);
   report(title, events, profile, end - start);
-  if (process.env.DUMP_TRACE)
-    (await import('node:fs')).writeFileSync(
-      `${process.env.DUMP_TRACE}-${title.length}.json`,
-      JSON.stringify(events),
-    );
 }
 
 await traced(
@@ -166,16 +163,6 @@ function report(title, events, profile, elapsed) {
   }
   rows.sort((a, b) => a[0] - b[0]);
   for (const [ts, text] of rows) console.log(`  ${((ts - t0) / 1000).toFixed(1).padStart(7)}  ${text}`);
-  const forced = mine.filter(
-    (e) => (e.name === 'Layout' || e.name === 'UpdateLayoutTree') && e.args?.beginData?.stackTrace,
-  );
-  if (forced.length) {
-    console.log('forced style/layout passes (script asked for them):');
-    for (const e of forced) {
-      const f = e.args.beginData.stackTrace[0];
-      console.log(`  ${(e.dur / 1000).toFixed(1)} ms ${e.name} from ${describe(f).name}`);
-    }
-  }
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const byWhere = new Map();
   const byName = new Map();
