@@ -1,21 +1,22 @@
 // The route table: one named route per activity, each building the page of its entry's kind.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { ActivityEntry } from '../config/activityEntry';
 import type { AppConfig } from '../config/appConfig';
 import type { RouteTable } from '../toolkit/navigator';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
+import { preloadableLazy } from '../toolkit/preloadableLazy';
 
 // The dashboard is the first screen; the other pages load on demand, so that start-up carries
 // only what the dashboard needs.
-const loadPdfListPage = () => import('../pdf_reader/PdfListPage');
-const loadAboutPage = () => import('../shell/about/AboutPage');
-const PdfListPage = lazy(() => loadPdfListPage().then((m) => ({ default: m.PdfListPage })));
-const AboutRoutePage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutRoutePage })));
+const pdfListPage = preloadableLazy(() => import('../pdf_reader/PdfListPage').then((m) => m.PdfListPage));
+const aboutPage = preloadableLazy(() => import('../shell/about/AboutPage').then((m) => m.AboutRoutePage));
+const PdfListPage = pdfListPage.Component;
+const AboutRoutePage = aboutPage.Component;
 
 /** Fetches the on-demand pages ahead of the first tap, once the first screen is up. */
 export function prefetchPages(): void {
-  void loadPdfListPage().catch(() => undefined);
-  void loadAboutPage().catch(() => undefined);
+  void pdfListPage.preload().catch(() => undefined);
+  void aboutPage.preload().catch(() => undefined);
 }
 
 export function buildRouteTable(config: AppConfig): RouteTable {

@@ -38,7 +38,7 @@ export function screenSize(): ScreenSize {
 
 /** The layout viewport's size; re-renders the reader when it changes (resize, rotation). */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribeViewport, screenSize, () => NO_SIZE);
+  return useSyncExternalStore(subscribeViewport, knownScreenSize, () => NO_SIZE);
 }
 
 const NO_PADDING: MediaPadding = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -80,24 +80,45 @@ export function mediaPadding(): MediaPadding {
   return lastPadding;
 }
 
-// Reading the insets takes a style pass of the whole document, and a store's snapshot is read on
-// every render: the frames read the insets as last measured, measured again only after a change
-// of the viewport (the insets change with it: rotation, resize).
+// Reading the viewport's size lays the document out, and reading the insets takes a style pass of
+// it. A store's snapshot is read on every render, and again right after the commit that mounts a
+// reader, when a new page's layout is still to be done: so readers get both as last read, read
+// again only after the viewport changed (the insets change with it: rotation, resize).
+let knownSize: ScreenSize | undefined;
 let knownPadding: MediaPadding | undefined;
+let viewportChanges = 0;
+let watching = false;
+
+/** Forgets what was read at every change of the viewport, before any reader hears of it. */
+function watchViewport(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  subscribeViewport(() => {
+    knownSize = undefined;
+    knownPadding = undefined;
+    viewportChanges++;
+  });
+}
+
+function knownScreenSize(): ScreenSize {
+  watchViewport();
+  knownSize ??= screenSize();
+  return knownSize;
+}
 
 function knownMediaPadding(): MediaPadding {
+  watchViewport();
   knownPadding ??= mediaPadding();
   return knownPadding;
 }
 
-function subscribePadding(onChange: () => void): () => void {
-  return subscribeViewport(() => {
-    knownPadding = undefined;
-    onChange();
-  });
+/** Counts the viewport's changes: a reader that saw the same count before has missed none. */
+export function viewportChangeCount(): number {
+  watchViewport();
+  return viewportChanges;
 }
 
 /** The system insets; re-renders the reader when they change. */
 export function useMediaPadding(): MediaPadding {
-  return useSyncExternalStore(subscribePadding, knownMediaPadding, () => NO_PADDING);
+  return useSyncExternalStore(subscribeViewport, knownMediaPadding, () => NO_PADDING);
 }

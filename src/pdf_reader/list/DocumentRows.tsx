@@ -1,10 +1,9 @@
 // The list's rows: only those near the visible part are built, each placed at its offset.
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { Theme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScrollController } from '../../toolkit/scrollController';
 import { PdfDocumentItem, type DocumentItem } from '../documents';
 
@@ -27,12 +26,10 @@ interface RowWindow {
   last: number;
 }
 
-/** The rows to build: those within the cache extent of the visible part. */
-function rowWindow(element: HTMLElement | null, count: number): RowWindow {
-  const top = element?.scrollTop ?? 0;
-  const height = element?.clientHeight ?? 0;
+/** The rows to build: those within the cache extent of the visible part (the count aside). */
+function rowWindow(top: number, height: number): RowWindow {
   const first = Math.max(0, Math.floor((top - CACHE_EXTENT - LIST_INSET) / ROW_HEIGHT));
-  const last = Math.min(count - 1, Math.floor((top + height + CACHE_EXTENT - LIST_INSET) / ROW_HEIGHT));
+  const last = Math.floor((top + height + CACHE_EXTENT - LIST_INSET) / ROW_HEIGHT);
   return { first, last };
 }
 
@@ -72,7 +69,42 @@ const listSx = (theme: Theme) => ({
   },
 });
 
-const ROW_SX = { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT } as const;
+/**
+ * One row, placed at its offset. Its place is an inline style, not `sx`: styles given by `sx` are
+ * worked out again at every build of every row. Rows already built stay as they are when a page
+ * of documents is added or the list scrolls.
+ */
+const DocumentRow = memo(function DocumentRow({
+  item,
+  index,
+  openDocument,
+}: {
+  item: DocumentItem;
+  index: number;
+  openDocument(item: PdfDocumentItem): void;
+}): ReactNode {
+  return (
+    <ListItemButton
+      onClick={() => openDocument(item as PdfDocumentItem)}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        height: ROW_HEIGHT,
+        top: LIST_INSET + index * ROW_HEIGHT,
+      }}
+    >
+      <span className="pdfListRow-icon">
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={DESCRIPTION_ICON_PATH} />
+        </svg>
+      </span>
+      <span className="pdfListRow-text">
+        <span>{item instanceof PdfDocumentItem ? item.displayName : String(item)}</span>
+      </span>
+    </ListItemButton>
+  );
+});
 
 export function DocumentRows({
   documents,
@@ -86,26 +118,30 @@ export function DocumentRows({
   openDocument(item: PdfDocumentItem): void;
 }): ReactNode {
   const elementRef = useRef<HTMLDivElement | null>(null);
-  const [window, setWindow] = useState<RowWindow>(() => rowWindow(null, documents.length));
+  // Until the list is measured, the window's height stands in for the list's (it cannot be
+  // higher): measuring at mount would force a layout of the whole page before its first frame.
+  const [shown, setShown] = useState<RowWindow>(() => rowWindow(0, globalThis.innerHeight || 0));
   const count = documents.length;
 
   useEffect(() => {
+    const element = elementRef.current;
     const update = () => {
-      const next = rowWindow(elementRef.current, count);
-      setWindow((previous) =>
+      if (!element) return;
+      const next = rowWindow(element.scrollTop, element.clientHeight);
+      setShown((previous) =>
         previous.first === next.first && previous.last === next.last ? previous : next,
       );
     };
-    update();
     const removeListener = scrollController.addListener(update);
-    const element = elementRef.current;
+    // The observer reports the list's size after each layout, the first time after the next one.
     const resizes = typeof ResizeObserver === 'function' && element ? new ResizeObserver(update) : undefined;
-    if (element) resizes?.observe(element);
+    if (resizes && element) resizes.observe(element);
+    else update();
     return () => {
       removeListener();
       resizes?.disconnect();
     };
-  }, [scrollController, count]);
+  }, [scrollController]);
 
   // One ref callback for the list's life: a new one on every build would detach and re-attach the
   // element, and attaching puts it back at the controller's initial offset, so the list jumped to
@@ -125,26 +161,8 @@ export function DocumentRows({
   );
 
   const rows: ReactNode[] = [];
-  for (let index = window.first; index <= Math.min(window.last, count - 1); index++) {
-    const item = documents[index];
-    rows.push(
-      <ListItemButton
-        key={index}
-        onClick={() => openDocument(item as PdfDocumentItem)}
-        // Placed by an inline style: a style class per row position would be made for every row.
-        sx={ROW_SX}
-        style={{ top: LIST_INSET + index * ROW_HEIGHT }}
-      >
-        <span className="pdfListRow-icon">
-          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d={DESCRIPTION_ICON_PATH} />
-          </svg>
-        </span>
-        <span className="pdfListRow-text">
-          <span>{item instanceof PdfDocumentItem ? item.displayName : String(item)}</span>
-        </span>
-      </ListItemButton>,
-    );
+  for (let index = shown.first; index <= Math.min(shown.last, count - 1); index++) {
+    rows.push(<DocumentRow key={index} item={documents[index]} index={index} openDocument={openDocument} />);
   }
   const rowsHeight = count * ROW_HEIGHT + (loadingMore ? LOADING_ROW_HEIGHT : 0);
 
@@ -157,9 +175,9 @@ export function DocumentRows({
       <List disablePadding sx={listSx} style={{ height: rowsHeight + 2 * LIST_INSET }}>
         {rows}
         {loadingMore && (
-          <Box
+          <div
             data-testid="loadingMoreRow"
-            sx={{
+            style={{
               position: 'absolute',
               top: LIST_INSET + count * ROW_HEIGHT,
               left: 0,
@@ -171,7 +189,7 @@ export function DocumentRows({
             }}
           >
             <CircularProgress size={SPINNER_SIZE} thickness={4} disableShrink />
-          </Box>
+          </div>
         )}
       </List>
     </div>

@@ -1,9 +1,8 @@
 // The list page's body: a reader's documents, listed page by page, with pull-to-refresh, an
 // error panel with retry, and snack bars for a failed further page and a restored connection.
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { DocumentList } from '../../config/documents';
 import { devLog } from '../../platform/devLog';
 import { createLazyProvider } from '../../toolkit/lazyProvider';
@@ -13,7 +12,8 @@ import { useHolderListener, useHolderState } from '../../toolkit/stateHolder';
 import { AssetPdfSource } from '../assetPdfSource';
 import type { PdfDocumentItem } from '../documents';
 import { prepareDocumentOpener } from '../renderer/assetOpener';
-import { preloadPdfViewer } from '../renderer/PdfPageView';
+import { preloadPdfViewer, whenIdleAfterPaint } from '../renderer/PdfPageView';
+import { prepareFirstPage } from '../renderer/pdfjsRenderer';
 import { PdfCubit } from '../pdfCubit';
 import {
   documentsOf,
@@ -59,11 +59,18 @@ function defaultCubit(documentList: DocumentList): PdfCubit {
   // worker can load meanwhile.
   prepareDocumentOpener();
   const cubit = new PdfCubit(new AssetPdfSource(documentList));
-  // Once documents are listed a tap on one may follow: the reader's viewer loads meanwhile.
-  const stop = cubit.subscribe((state) => {
-    if (documentsOf(state).length === 0) return;
-    stop();
-    preloadPdfViewer();
+  // Once documents are listed a tap on one may follow. Meanwhile the reader's viewer loads, and
+  // the first page of every listed paper is read, so that the viewer, once built on a tap, asks
+  // for the drawing of that page at once instead of first waiting for the page to be read.
+  let viewerAsked = false;
+  cubit.subscribe((state) => {
+    const documents = documentsOf(state);
+    if (documents.length === 0) return;
+    if (!viewerAsked) preloadPdfViewer();
+    viewerAsked = true;
+    whenIdleAfterPaint(() => {
+      for (const item of documents) prepareFirstPage(item.document);
+    });
   });
   return cubit;
 }
@@ -114,7 +121,7 @@ function PdfListContent({ openDocument, replaceWithDocument, renderError }: PdfL
   });
 
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <div style={FILL_POSITIONED}>
       {buildPdfList(state, { cubit, scrollController, openDocument, renderError })}
       {snack && (
         <ListSnackBar
@@ -123,7 +130,7 @@ function PdfListContent({ openDocument, replaceWithDocument, renderError }: PdfL
           onRefresh={() => void cubit.refreshDocuments()}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -134,11 +141,29 @@ interface ListDeps {
   renderError(props: ErrorPanelProps): ReactNode;
 }
 
+// Plain elements with static styles where no theme value is needed: the first build of the page
+// (and of every state) then makes no style classes for them.
+const FILL_POSITIONED: CSSProperties = { position: 'relative', height: '100%' };
+const CENTRED: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: '100%',
+};
+const LOADING_COLUMN: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  height: '100%',
+};
+const LOADING_GAP: CSSProperties = { height: 10 };
+const CENTRED_ROW: CSSProperties = { display: 'flex', justifyContent: 'center' };
+
 function Spinner(): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <div style={CENTRED}>
       <CircularProgress thickness={4} />
-    </Box>
+    </div>
   );
 }
 
@@ -153,13 +178,13 @@ function buildPdfList(state: PdfListState, deps: ListDeps): ReactNode {
     });
   if (state instanceof PdfListLoading)
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%' }}>
+      <div style={LOADING_COLUMN}>
         <Typography align="center">Loading pdf documents</Typography>
-        <Box sx={{ height: 10 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={LOADING_GAP} />
+        <div style={CENTRED_ROW}>
           <CircularProgress thickness={4} disableShrink />
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   const documents = documentsOf(state);
   if (documents.length === 0 || state instanceof PdfSingleDocument) return <Spinner />;

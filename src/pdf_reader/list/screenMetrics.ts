@@ -1,6 +1,12 @@
 // The screen's size and insets as the list page sizes its pages of documents by them.
 import { useEffect, useState } from 'react';
-import { mediaPadding, screenSize, type MediaPadding, type ScreenSize } from '../../toolkit/mediaQuery';
+import {
+  mediaPadding,
+  screenSize,
+  viewportChangeCount,
+  type MediaPadding,
+  type ScreenSize,
+} from '../../toolkit/mediaQuery';
 
 export interface ScreenMetrics {
   readonly size: ScreenSize;
@@ -12,6 +18,7 @@ export interface ScreenMetrics {
  * viewport changes, not on every build: reading the insets takes a style pass of the document.
  */
 export function useScreenMetrics(): ScreenMetrics {
+  const [changesAtBuild] = useState(viewportChangeCount);
   const [metrics, setMetrics] = useState<ScreenMetrics>(() => ({
     size: screenSize(),
     padding: mediaPadding(),
@@ -23,14 +30,15 @@ export function useScreenMetrics(): ScreenMetrics {
         const next = { size: screenSize(), padding: mediaPadding() };
         return next.size === previous.size && next.padding === previous.padding ? previous : next;
       });
-    // A change between the first build and now counts too.
-    update();
+    // A change between the first build and now counts too. Without one nothing is read here: right
+    // after the page's first commit, reading the metrics would lay the whole page out at once.
+    if (viewportChangeCount() !== changesAtBuild) update();
     window.addEventListener('resize', update);
     window.addEventListener('orientationchange', update);
     return () => {
       window.removeEventListener('resize', update);
       window.removeEventListener('orientationchange', update);
     };
-  }, []);
+  }, [changesAtBuild]);
   return metrics;
 }

@@ -1,13 +1,23 @@
 // The white strip over the bottom of the page view: "<", the page text and ">".
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigator';
 import { useHolderState } from '../../toolkit/stateHolder';
 import { showGoToPageDialog } from './GoToPageDialog';
 import type { PdfReaderController } from './pdfReaderController';
 
 const buttonSx = { textTransform: 'none' } as const;
+// A plain element with a static style: no style class to make when a paper is opened.
+const BAR_STYLE: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  backgroundColor: '#ffffff',
+  display: 'flex',
+  justifyContent: 'space-around',
+  alignItems: 'center',
+};
 
 export function PageBar({ readerController }: { readerController: PdfReaderController }): ReactNode {
   // Rebuilt when the published page changes; it shows the tracker's page as it is then.
@@ -15,19 +25,7 @@ export function PageBar({ readerController }: { readerController: PdfReaderContr
   const navigator = useNavigator();
   const tracker = readerController.pageTracker;
   return (
-    <Box
-      data-testid="pageBar"
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        bgcolor: '#ffffff',
-        display: 'flex',
-        justifyContent: 'space-around',
-        alignItems: 'center',
-      }}
-    >
+    <div data-testid="pageBar" style={BAR_STYLE}>
       <Button sx={buttonSx} onClick={() => tracker.previousPage()}>
         {'<'}
       </Button>
@@ -37,6 +35,6 @@ export function PageBar({ readerController }: { readerController: PdfReaderContr
       <Button sx={buttonSx} onClick={() => tracker.followingPage()}>
         {'>'}
       </Button>
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,7 @@
 // The reader page's body: the page view of the listed document with the page bar over it.
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { createLazyProvider } from '../../toolkit/lazyProvider';
 import { useHolderState } from '../../toolkit/stateHolder';
 import { PdfPageView } from '../renderer/PdfPageView';
@@ -32,21 +31,30 @@ export interface PdfReaderBodyProps {
   createController?: (document: RendererDocument) => PdfReaderController;
 }
 
+// Plain elements with static styles: no style classes to make when a paper is opened.
+const CENTRED: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: '100%',
+};
+const VIEW_STACK: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+
 function ReaderView(): ReactNode {
   const controller = PdfReaderControllerProvider.use();
   const state = useHolderState(controller);
   if (!(state instanceof PdfReaderShowing)) {
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <div style={CENTRED}>
         <CircularProgress />
-      </Box>
+      </div>
     );
   }
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div style={VIEW_STACK}>
       <PdfPageView document={controller.document} controller={controller.pageTracker.viewerController} />
       <PageBar readerController={controller} />
-    </Box>
+    </div>
   );
 }
 

@@ -32,20 +32,24 @@ export function loadPdfViewer(): Promise<{ lib: Pdfjs; viewer: ViewerModule }> {
   return viewerLoad;
 }
 
+/** Runs `work` while the page is idle, and not before what asked for it has been painted. */
+export function whenIdleAfterPaint(work: () => void): void {
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
+    else setTimeout(work, 200);
+  };
+  // The work would otherwise hold up that frame.
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => requestAnimationFrame(whenIdle));
+  else whenIdle();
+}
+
 /**
  * Loads the viewer component while the page is idle, so that a tap on a document does not wait
  * for it (its styles and code take longer to load and start than a page takes to draw).
  */
 export function preloadPdfViewer(): void {
-  const load = () => void loadPdfViewer().catch(() => undefined);
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-    else setTimeout(load, 200);
-  };
-  // Not before what asked for it has been painted: the load would hold up that frame.
-  if (typeof requestAnimationFrame === 'function')
-    requestAnimationFrame(() => requestAnimationFrame(whenIdle));
-  else whenIdle();
+  whenIdleAfterPaint(() => void loadPdfViewer().catch(() => undefined));
 }
 
 /** The viewer's own count of the pages in view (not part of its typed interface). */

@@ -95,11 +95,14 @@ const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 export function SearchReveal({ visible, children }: { visible: boolean; children: ReactNode }) {
   const content = useRef<HTMLDivElement | null>(null);
   const [fullWidth, setFullWidth] = useState(0);
+  const openAtMount = useRef(visible);
   useLayoutEffect(() => {
     const el = content.current;
     if (!el) return;
     const measure = () => setFullWidth(el.offsetWidth);
-    measure();
+    // A closed reveal shows nothing of the width: the observer's first report (after the next
+    // layout) is soon enough, and a layout forced here would hold up the page's first frame.
+    if (openAtMount.current || typeof ResizeObserver === 'undefined') measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);

@@ -8,6 +8,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -111,6 +112,9 @@ const PageHost = memo(function PageHost({
   route: PageRoute;
   visible: boolean;
 }): ReactNode {
+  // The same element while the route stays: a page that is covered or uncovered keeps its content
+  // as it was, instead of building it again with every push and pop.
+  const content = useMemo(() => createElement(route.build), [route]);
   return (
     <div
       data-route={route.name ?? ''}
@@ -119,7 +123,7 @@ const PageHost = memo(function PageHost({
       inert={!visible}
       aria-hidden={visible ? undefined : true}
     >
-      <RouteContext.Provider value={route}>{createElement(route.build)}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
     </div>
   );
 });
