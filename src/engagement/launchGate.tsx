@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { LaunchAgreement, LaunchNotice } from '../config/launchText';
 import { useHolderListener } from '../toolkit/stateHolder';
-import type { DialogOptions, NavigatorKey } from '../toolkit/navigator';
+import { preloadOverlayHosts, type DialogOptions, type NavigatorKey } from '../toolkit/navigator';
 import {
   AgreementPending,
   LaunchFlagStore,
@@ -21,7 +21,8 @@ export { exitApp, useLaunchGateController } from './launchGateScope';
  * The dialogs (their text view, its HTML sanitiser and their buttons) load only when a dialog is
  * due: a returning user, who has answered both, never needs them.
  */
-const loadLaunchGateDialogs = () => import('./launchGateDialogs');
+const loadLaunchGateDialogs = () =>
+  Promise.all([import('./launchGateDialogs'), preloadOverlayHosts()]).then(([dialogs]) => dialogs);
 
 /** A tap outside does nothing; the system's Back still closes the dialog (without a result). */
 const LAUNCH_DIALOG: DialogOptions = { barrierDismissible: false };

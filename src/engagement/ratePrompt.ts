@@ -6,7 +6,7 @@ import { STORE_DETAILS_URL_PREFIX } from '../config/appData';
 import type { RatePromptConfig } from '../config/serviceSettings';
 import { devLog } from '../platform/devLog';
 import { openExternalLink } from '../shell/links/externalLinks';
-import type { NavigatorKey } from '../toolkit/navigator';
+import { preloadOverlayHosts, type NavigatorKey } from '../toolkit/navigator';
 import { RateComponent, defaultRateServices, type RateComponentServices } from './rateComponent';
 
 export const RATE_DIALOG_TITLE = 'Rate app';
@@ -80,8 +80,8 @@ export class RatePromptManager {
     this.dialogOpen = true;
     const message = this.settings.message;
     // The dialog's view loads when it is first due: most starts never show it.
-    void import('./RateDialog')
-      .then(({ showRateDialog }) =>
+    void Promise.all([import('./RateDialog'), preloadOverlayHosts()])
+      .then(([{ showRateDialog }]) =>
         showRateDialog(navigator, component, {
           title: RATE_DIALOG_TITLE,
           message,

@@ -105,6 +105,20 @@ describe('ActivityScaffold', () => {
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: /rebuild/ }));
     await waitFor(() => expect(maybeShowRatePrompt).toHaveBeenCalledTimes(4));
   });
+
+  it('a framed page uncovered by a pop checks the rate prompt again', async () => {
+    const maybeShowRatePrompt = vi.fn();
+    const shell = renderShell({
+      initialRoute: '/framed',
+      routes: { '/framed': () => <ActivityScaffold config={appAboutConfig()} body={null} /> },
+      frameSeams: { ...emptyFrameSeams, maybeShowRatePrompt },
+    });
+    await waitFor(() => expect(maybeShowRatePrompt).toHaveBeenCalledTimes(1));
+    act(() => void shell.navigator.pushNamed('/framed'));
+    await waitFor(() => expect(maybeShowRatePrompt).toHaveBeenCalledTimes(2));
+    act(() => shell.navigator.pop());
+    await waitFor(() => expect(maybeShowRatePrompt).toHaveBeenCalledTimes(3));
+  });
 });
 
 describe('ErrorRetryDialog', () => {

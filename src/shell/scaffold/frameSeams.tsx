@@ -1,9 +1,10 @@
 // What both page frames (the activity scaffold and the dashboard) hold for other features: the
 // banner strip at the bottom and a rate-prompt check after every build. The root that composes
 // the features provides them; without it a frame shows no banner and checks nothing.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activityConfig';
-import { useAfterNextFrame } from '../../toolkit/postFrame';
+import { useRoute } from '../../toolkit/navigator';
+import { schedulePostFrame, useAfterNextFrame } from '../../toolkit/postFrame';
 
 export interface FrameSeams {
   /** The bottom strip of a framed page for the given activity. */
@@ -24,8 +25,31 @@ export function useBannerSlot(config: ActivityConfig): ReactNode {
   return useContext(FrameSeamsContext).bannerSlotFor(config);
 }
 
-/** Every build of a frame schedules one check of the rate prompt, after the following frame. */
+/**
+ * Every build of a frame schedules one check of the rate prompt, after the following frame. A page
+ * uncovered by a pop is kept as it was built rather than built again, so its return to the top
+ * schedules the check that build would have.
+ */
 export function useRatePromptCheck(): void {
   const seams = useContext(FrameSeamsContext);
   useAfterNextFrame(() => seams.maybeShowRatePrompt());
+  const route = useRoute();
+  useEffect(() => {
+    const navigator = route.navigator;
+    if (!navigator) return;
+    let wasCurrent = route.isCurrent;
+    let cancel = () => {};
+    const unsubscribe = navigator.subscribe(() => {
+      const isCurrent = route.isCurrent;
+      if (isCurrent && !wasCurrent) {
+        cancel();
+        cancel = schedulePostFrame(() => seams.maybeShowRatePrompt());
+      }
+      wasCurrent = isCurrent;
+    });
+    return () => {
+      unsubscribe();
+      cancel();
+    };
+  }, [route, seams]);
 }

@@ -1,7 +1,6 @@
 // The navigator in the view tree: renders the stack and gives components their navigator and route.
 import {
   createElement,
-  lazy,
   memo,
   Suspense,
   useCallback,
@@ -15,14 +14,25 @@ import {
   type ReactNode,
 } from 'react';
 import type { Navigator, NavigatorKey, SystemBackSource } from './navigator';
+import { preloadableLazy } from '../preloadableLazy';
 import { NavigatorContext, RouteContext } from './routeContext';
 import { DialogRoute, PageRoute, PopupMenuRoute, type BackHandler, type Route } from './route';
 
 // Dialogs and menus (and the toolkit's modal machinery under them) are not part of the first
 // screen: they load on demand, and ahead of the first one once the app is idle.
-const loadOverlayHosts = () => import('./overlayHosts');
-const DialogHost = lazy(() => loadOverlayHosts().then((m) => ({ default: m.DialogHost })));
-const MenuHost = lazy(() => loadOverlayHosts().then((m) => ({ default: m.MenuHost })));
+const dialogHost = preloadableLazy(() => import('./overlayHosts').then((m) => m.DialogHost));
+const menuHost = preloadableLazy(() => import('./overlayHosts').then((m) => m.MenuHost));
+const DialogHost = dialogHost.Component;
+const MenuHost = menuHost.Component;
+
+/**
+ * Loads the dialog and menu hosts. A host still loading when its route is pushed would hold the
+ * route back for React's fallback throttle (300 ms), so a dialog due early (at start) waits for
+ * this before it is pushed; every other one finds the hosts loaded while the app was idle.
+ */
+export function preloadOverlayHosts(): Promise<void> {
+  return Promise.all([dialogHost.preload(), menuHost.preload()]).then(() => undefined);
+}
 
 function whenIdle(callback: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -75,7 +85,7 @@ export function NavigatorView({ navigator, navigatorKey, systemBack }: Navigator
   }, [navigator, navigatorKey]);
   useEffect(() => navigator.start(), [navigator]);
   useEffect(() => systemBack?.attach(navigator), [navigator, systemBack]);
-  useEffect(() => whenIdle(() => void loadOverlayHosts().catch(() => undefined)), []);
+  useEffect(() => whenIdle(() => void preloadOverlayHosts().catch(() => undefined)), []);
 
   let topPage = routes.length - 1;
   while (topPage > 0 && !routes[topPage].isPageRoute) topPage--;

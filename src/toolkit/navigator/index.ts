@@ -25,6 +25,7 @@ export {
 } from './route';
 export {
   NavigatorView,
+  preloadOverlayHosts,
   useBackHandler,
   useLocalHistoryEntry,
   useNavigator,
