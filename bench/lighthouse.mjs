@@ -51,7 +51,7 @@ export async function benchLighthouse() {
     lines.push(`  ${lhr.categories[id].title}: ${score.toFixed(2)}  (target >= ${target}: ${verdict})`);
   }
   lines.push(
-    `  first contentful paint ${seconds('first-contentful-paint')}, largest contentful paint ${seconds('largest-contentful-paint')}`,
+    `  first contentful paint ${seconds('first-contentful-paint')}, largest contentful paint ${seconds('largest-contentful-paint')}, total blocking time ${Math.round(lhr.audits['total-blocking-time'].numericValue)} ms`,
   );
   const failing = Object.values(lhr.categories)
     .flatMap((category) => category.auditRefs)
