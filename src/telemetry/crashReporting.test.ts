@@ -7,8 +7,8 @@ import {
   configureCrashReportScope,
   initCrashReporting,
   setCrashReportClient,
-  type CrashReportClient,
 } from './crashReporting';
+import { recordingClient } from './testClient';
 
 const config = {
   appId: 'com.pellwort.dev120577.app260913',
@@ -17,19 +17,6 @@ const config = {
   builderVersion: '2.72.1',
   crashReport: { buildNumber: '48213', dsn: 'http://key@sentry.test/1' },
 } as unknown as AppConfig;
-
-function fakeClient() {
-  const calls: unknown[][] = [];
-  const client: CrashReportClient = {
-    init: (o) => calls.push(['init', o]),
-    setUser: (u) => calls.push(['user', u]),
-    setTag: (k, v) => calls.push(['tag', k, v]),
-    captureException: (e, h) => calls.push(['capture', e, h]),
-    captureUncaught: (e, k) => calls.push(['uncaught', e, k]),
-    addBreadcrumb: (b) => calls.push(['breadcrumb', b]),
-  };
-  return { client, calls };
-}
 
 let restore = () => {};
 afterEach(() => restore());
@@ -45,7 +32,7 @@ describe('crash reporting', () => {
   });
 
   it('sets the user id, then the four tags in order', () => {
-    const { client, calls } = fakeClient();
+    const { client, calls } = recordingClient();
     restore = setCrashReportClient(client);
     configureCrashReportScope(config);
     expect(calls).toEqual([
@@ -58,7 +45,7 @@ describe('crash reporting', () => {
   });
 
   it('turns later debug prints into breadcrumbs without printing them', async () => {
-    const { client, calls } = fakeClient();
+    const { client, calls } = recordingClient();
     restore = setCrashReportClient(client);
     const printed = vi.spyOn(console, 'log');
     setDebugPrintHook(() => {});
@@ -74,7 +61,7 @@ describe('crash reporting', () => {
   });
 
   it('hands every capture its one-entry hint', async () => {
-    const { client, calls } = fakeClient();
+    const { client, calls } = recordingClient();
     restore = setCrashReportClient(client);
     const error = new Error('broken');
     await captureWithHint(error, { PDF_cubit: 'pdf_reader_activity' });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordingClient } from './testClient';
 import type { CrashReportClient, CrashReportOptions } from './crashReportClient';
 import {
   MAX_HELD_BREADCRUMBS,
@@ -12,19 +13,6 @@ const options: CrashReportOptions = {
   sampleRate: 0.1,
   sendDefaultPii: false,
 };
-
-function recordingClient() {
-  const calls: unknown[][] = [];
-  const client: CrashReportClient = {
-    init: (o) => calls.push(['init', o]),
-    setUser: (u) => calls.push(['user', u]),
-    setTag: (k, v) => calls.push(['tag', k, v]),
-    captureException: (e, h) => calls.push(['capture', e, h]),
-    captureUncaught: (e, k) => calls.push(['uncaught', e, k]),
-    addBreadcrumb: (b) => calls.push(['breadcrumb', b]),
-  };
-  return { client, calls };
-}
 
 /** A deferred client whose load and settling the test controls. */
 function deferred(options: { loadFails?: boolean } = {}) {
