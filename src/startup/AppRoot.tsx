@@ -28,6 +28,7 @@ import { isRightToLeft, localeTag, platformLocales, supportedLocales, type AppLo
 import { buildRouteTable, prefetchPages } from './routes';
 import { StatusTextContext, StatusTextController } from '../navigation/statusText';
 import { backNavigation } from '../platform/backNavigation';
+import { whenIdle } from '../toolkit/whenIdle';
 import { FrameSeamsContext, type FrameSeams } from '../shell/scaffold/frameSeams';
 import { PageOverlayContext, PageOverlayController } from '../shell/scaffold/pageOverlay';
 
@@ -136,12 +137,7 @@ function ApplicationView({
   );
 
   // Once the first screen is up and the app idle, fetch the pages a tap will open.
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1000));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = idle(() => prefetchPages());
-    return () => cancel(handle);
-  }, []);
+  useEffect(() => whenIdle(prefetchPages, { fallbackMs: 1000 }), []);
 
   // The end-to-end build exposes the root navigator so tests can open routes by name.
   useEffect(() => {

@@ -3,6 +3,7 @@
 // it; the real client is then initialised, its own handlers take over, and it receives the held
 // calls as they were made. The real client loads once the page has settled, or at once when there
 // is something to report.
+import { whenIdle } from '../toolkit/whenIdle';
 import type { CrashReportClient, CrashReportOptions } from './crashReportClient';
 
 /** As many breadcrumbs as the SDK keeps itself; the oldest go first. */
@@ -126,10 +127,7 @@ export function deferredCrashReportClient(setup: DeferredClientSetup): CrashRepo
 
 /** After the page's load event, at the first idle moment (or two seconds later at the latest). */
 export function whenPageSettled(start: () => void): void {
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-    else setTimeout(start, 1000);
-  };
+  const idle = () => void whenIdle(start, { timeoutMs: 2000, fallbackMs: 1000 });
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }

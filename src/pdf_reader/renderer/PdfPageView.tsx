@@ -9,6 +9,7 @@ import { bindOutsideLink } from './paperLinks';
 import { ReaderL10n } from './readerL10n';
 import { installZoomGestures } from './zoomGestures';
 import './pdfPageView.css';
+import { whenIdle } from '../../toolkit/whenIdle';
 
 type ViewerModule = typeof import('pdfjs-dist/web/pdf_viewer.mjs');
 
@@ -34,14 +35,10 @@ export function loadPdfViewer(): Promise<{ lib: Pdfjs; viewer: ViewerModule }> {
 
 /** Runs `work` while the page is idle, and not before what asked for it has been painted. */
 export function whenIdleAfterPaint(work: () => void): void {
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
-    else setTimeout(work, 200);
-  };
+  const idle = () => void whenIdle(work, { timeoutMs: 2000, fallbackMs: 200 });
   // The work would otherwise hold up that frame.
-  if (typeof requestAnimationFrame === 'function')
-    requestAnimationFrame(() => requestAnimationFrame(whenIdle));
-  else whenIdle();
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(idle));
+  else idle();
 }
 
 /**

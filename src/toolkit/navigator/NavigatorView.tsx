@@ -15,6 +15,7 @@ import {
 } from 'react';
 import type { Navigator, NavigatorKey, SystemBackSource } from './navigator';
 import { preloadableLazy } from '../preloadableLazy';
+import { whenIdle } from '../whenIdle';
 import { NavigatorContext, RouteContext } from './routeContext';
 import { DialogRoute, PageRoute, PopupMenuRoute, type BackHandler, type Route } from './route';
 
@@ -32,15 +33,6 @@ const MenuHost = menuHost.Component;
  */
 export function preloadOverlayHosts(): Promise<void> {
   return Promise.all([dialogHost.preload(), menuHost.preload()]).then(() => undefined);
-}
-
-function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(callback, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(callback, 1000);
-  return () => clearTimeout(id);
 }
 
 export interface NavigatorViewProps {
@@ -85,7 +77,14 @@ export function NavigatorView({ navigator, navigatorKey, systemBack }: Navigator
   }, [navigator, navigatorKey]);
   useEffect(() => navigator.start(), [navigator]);
   useEffect(() => systemBack?.attach(navigator), [navigator, systemBack]);
-  useEffect(() => whenIdle(() => void preloadOverlayHosts().catch(() => undefined)), []);
+  useEffect(
+    () =>
+      whenIdle(() => void preloadOverlayHosts().catch(() => undefined), {
+        timeoutMs: 3000,
+        fallbackMs: 1000,
+      }),
+    [],
+  );
 
   let topPage = routes.length - 1;
   while (topPage > 0 && !routes[topPage].isPageRoute) topPage--;
