@@ -63,7 +63,7 @@ function sourceMapsOutOfBuild(): Plugin {
  * file's first line, and the bundler's own preload table is written there last, so the line is
  * added to the written file (its source map moved down a line to match).
  */
-export const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
 function compileHintOnEntry(): Plugin {
   let outDir = 'dist';

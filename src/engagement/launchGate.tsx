@@ -15,8 +15,6 @@ import {
 } from './launchGateController';
 import { LaunchGateControllerScope, exitApp, useLaunchGateController } from './launchGateScope';
 
-export { exitApp, useLaunchGateController } from './launchGateScope';
-
 /**
  * The dialogs (their text view, its HTML sanitiser and their buttons) load only when a dialog is
  * due: a returning user, who has answered both, never needs them.

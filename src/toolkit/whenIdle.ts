@@ -2,7 +2,7 @@
 // when given). Where there is no idle callback (older engines, the test environment) it runs
 // after `fallbackMs`.
 
-export interface IdleTiming {
+interface IdleTiming {
   timeoutMs?: number;
   fallbackMs: number;
 }
