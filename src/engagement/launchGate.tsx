@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { LaunchAgreement, LaunchNotice } from '../config/launchText';
 import { useHolderListener } from '../toolkit/stateHolder';
+import { whenIdle } from '../toolkit/whenIdle';
 import { preloadOverlayHosts, type DialogOptions, type NavigatorKey } from '../toolkit/navigator';
 import {
   AgreementPending,
@@ -17,10 +18,14 @@ import { LaunchGateControllerScope, exitApp, useLaunchGateController } from './l
 
 /**
  * The dialogs (their text view, its HTML sanitiser and their buttons) load only when a dialog is
- * due: a returning user, who has answered both, never needs them.
+ * due: a returning user, who has answered both, never needs them. Their download starts once the
+ * app is idle, which at start-up is just after the first screen has been painted: started from
+ * inside the first build, it would add its work to that frame.
  */
 const loadLaunchGateDialogs = () =>
-  Promise.all([import('./launchGateDialogs'), preloadOverlayHosts()]).then(([dialogs]) => dialogs);
+  new Promise<void>((idle) => whenIdle(idle, { timeoutMs: 500, fallbackMs: 0 })).then(() =>
+    Promise.all([import('./launchGateDialogs'), preloadOverlayHosts()]).then(([dialogs]) => dialogs),
+  );
 
 /** A tap outside does nothing; the system's Back still closes the dialog (without a result). */
 const LAUNCH_DIALOG: DialogOptions = { barrierDismissible: false };
