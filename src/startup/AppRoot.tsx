@@ -146,8 +146,13 @@ function ApplicationView({
   }, [navigator]);
 
   useEffect(() => {
-    document.documentElement.lang = localeTag(locale);
-    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    // Written only when they differ from the page's own (index.html gives en-US, left to right):
+    // either write restyles the whole document.
+    const html = document.documentElement;
+    const lang = localeTag(locale);
+    const dir = rtl ? 'rtl' : 'ltr';
+    if (html.lang !== lang) html.lang = lang;
+    if (html.dir !== dir) html.dir = dir;
     document.title = config.title;
   }, [locale, rtl, config.title]);
 
