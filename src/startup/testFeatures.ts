@@ -3,17 +3,16 @@
 // the e2e build reads the switch; the production start-up never calls this module.
 import { AppConfig, type LanguageRepositoryLike, type SearchSetting } from '../config/appConfig';
 
-/** The localStorage key a test sets, before the app starts, to a comma-separated feature list. */
-export const TEST_FEATURES_KEY = 'tesmar.e2e.features';
+/**
+ * The global a test's init script sets, before the app starts, to a comma-separated feature list.
+ * A global rather than storage: a page's first storage access is slow, and this build is also the
+ * one the start-up benchmark measures.
+ */
+export const TEST_FEATURES_GLOBAL = '__tesmarTestFeatures';
 
 function wantedFeatures(): Set<string> {
-  let value: string | null = null;
-  try {
-    value = window.localStorage.getItem(TEST_FEATURES_KEY);
-  } catch {
-    // Storage can be unavailable; no features then.
-  }
-  return new Set((value ?? '').split(',').map((s) => s.trim()));
+  const value: unknown = Reflect.get(globalThis, TEST_FEATURES_GLOBAL);
+  return new Set((typeof value === 'string' ? value : '').split(',').map((s) => s.trim()));
 }
 
 /** Every activity offers a search that matches titles, ignoring case. */

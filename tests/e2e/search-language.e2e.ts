@@ -21,7 +21,7 @@ test('search: the field opens from the app bar, takes text, lists hits and close
   launchApp,
 }) => {
   const { page } = await launchApp({
-    initScript: () => localStorage.setItem('tesmar.e2e.features', 'search'),
+    initScript: () => Reflect.set(window, '__tesmarTestFeatures', 'search'),
   });
   const home = dashboard(page);
   await home.getByRole('button', { name: 'Search', exact: true }).click();
@@ -49,7 +49,7 @@ test('language: the button replaces the title; its popup opens, lists the langua
   launchApp,
 }) => {
   const { page } = await launchApp({
-    initScript: () => localStorage.setItem('tesmar.e2e.features', 'language'),
+    initScript: () => Reflect.set(window, '__tesmarTestFeatures', 'language'),
   });
   const home = dashboard(page);
   await expect(home.getByRole('heading', { name: 'Past Questions & Answers' })).toHaveCount(0);
