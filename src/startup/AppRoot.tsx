@@ -26,6 +26,7 @@ import { ServiceRegistry } from '../navigation/serviceRegistry';
 import { AppConfigContext } from '../config/appConfigContext';
 import { isRightToLeft, localeTag, platformLocales, supportedLocales, type AppLocale } from './locales';
 import { buildRouteTable, prefetchPages } from './routes';
+import { RTL_STYLE_CACHE_KEY, STYLE_CACHE_KEY } from './styleCacheKeys';
 import { StatusTextContext, StatusTextController } from '../navigation/statusText';
 import { backNavigation } from '../platform/backNavigation';
 import { whenIdle } from '../toolkit/whenIdle';
@@ -182,14 +183,14 @@ function ApplicationView({
 function useStyleCache(rtl: boolean): EmotionCache | null {
   const [rtlCache, setRtlCache] = useState<EmotionCache | null>(null);
   const ltrCache = useMemo(
-    () => (rtl ? null : createCache({ key: 'app', stylisPlugins: [prefixer] })),
+    () => (rtl ? null : createCache({ key: STYLE_CACHE_KEY, stylisPlugins: [prefixer] })),
     [rtl],
   );
   useEffect(() => {
     if (!rtl) return;
     let live = true;
     void import('stylis-plugin-rtl').then(({ default: rtlPlugin }) => {
-      if (live) setRtlCache(createCache({ key: 'app-rtl', stylisPlugins: [prefixer, rtlPlugin] }));
+      if (live) setRtlCache(createCache({ key: RTL_STYLE_CACHE_KEY, stylisPlugins: [prefixer, rtlPlugin] }));
     });
     return () => {
       live = false;

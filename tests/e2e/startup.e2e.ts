@@ -27,6 +27,26 @@ test('starts on the dashboard and logs the launch once', async ({ page, analytic
   expect(analyticsEvents(analytics.requests).filter((e) => e.name === 'v3-app-launch')).toHaveLength(1);
 });
 
+test('the first screen comes with its styles: the dashboard inserts none of them again', async ({ page }) => {
+  await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
+  const { shipped, insertedAgain } = await page.evaluate(() => {
+    const names = (document.querySelector('style[data-emotion^="app "]')?.getAttribute('data-emotion') ?? '')
+      .split(' ')
+      .slice(1);
+    const insertedRules = [...document.querySelectorAll('style[data-emotion="app"]')].flatMap((style) =>
+      [...((style as HTMLStyleElement).sheet?.cssRules ?? [])].map((rule) => rule.cssText),
+    );
+    return {
+      shipped: names,
+      insertedAgain: names.filter((name) => insertedRules.some((rule) => rule.includes(`.app-${name}`))),
+    };
+  });
+  expect(shipped.length).toBeGreaterThan(5);
+  expect(insertedAgain).toEqual([]);
+  // Styled by them: the app bar is the theme's green, the first card a row of picture and title.
+  await expect(page.locator('header').first()).toHaveCSS('background-color', 'rgb(32, 97, 80)');
+});
+
 test('a crash report carries the release, the user id and the four tags', async ({
   launchApp,
   sentry,
