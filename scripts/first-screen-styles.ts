@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { STYLE_CACHE_KEY } from '../src/startup/styleCacheKeys';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore -- plain ES module shared with the start script
+// @ts-ignore -- plain ES module shared with the tests and the benchmarks
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore -- plain ES module shared with the start script
