@@ -1,5 +1,5 @@
 // "After the next frame" callbacks: run once React has committed and the browser has drawn a frame.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /** Runs `callback` once, at the next animation frame; returns a cancel. */
 export function schedulePostFrame(callback: () => void): () => void {
@@ -30,7 +30,9 @@ export function schedulePostFrame(callback: () => void): () => void {
  */
 export function useAfterNextFrame(callback: () => void): void {
   const pendingRef = useRef<Set<() => void>>(new Set());
-  useEffect(() => {
+  // Registered in the commit itself, so the frame is the one that draws this commit: passive
+  // effects may run only after that frame has been drawn, which would make it the one after.
+  useLayoutEffect(() => {
     const pending = pendingRef.current;
     const cancel = schedulePostFrame(() => {
       pending.delete(cancel);
@@ -38,7 +40,7 @@ export function useAfterNextFrame(callback: () => void): void {
     });
     pending.add(cancel);
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const pending = pendingRef.current;
     return () => {
       for (const cancel of pending) cancel();
