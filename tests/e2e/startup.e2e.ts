@@ -43,7 +43,7 @@ test('the first screen comes with its styles: the dashboard inserts none of them
   });
   expect(shipped.length).toBeGreaterThan(5);
   expect(insertedAgain).toEqual([]);
-  // Styled by them: the app bar is the theme's green, the first card a row of picture and title.
+  // Styled by them: the app bar has the theme's green.
   await expect(page.locator('header').first()).toHaveCSS('background-color', 'rgb(32, 97, 80)');
 });
 
