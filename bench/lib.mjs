@@ -5,14 +5,14 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_FLAGS, LOCAL_ONLY_FLAG, findChromium } from '../scripts/chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
 export { findChromium };
 
 export const BUILD_DIR = 'dist-e2e';
 
-const FLAGS = [...CHROMIUM_FLAGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+const FLAGS = [...CHROMIUM_FLAGS, LOCAL_ONLY_FLAG];
 
 /** A fresh profile in a phone-sized touch viewport; `cpuSlowdown` throttles the CPU. */
 export async function openBrowser({ cpuSlowdown = 1, viewport = { width: 360, height: 760 } } = {}) {

@@ -14,7 +14,7 @@ import { pathToFileURL } from 'node:url';
 import { STYLE_CACHE_KEY } from '../src/startup/styleCacheKeys';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore -- plain ES module shared with the tests and the benchmarks
-import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
+import { CHROMIUM_FLAGS, LOCAL_ONLY_FLAG, findChromium } from './chromium.mjs';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore -- plain ES module shared with the start script
 import { startStaticServer } from './static-server.mjs';
@@ -63,7 +63,7 @@ export async function captureFirstScreenStyles(buildDir: string): Promise<FirstS
   const server = await startStaticServer(buildDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [...CHROMIUM_FLAGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    args: [...CHROMIUM_FLAGS, LOCAL_ONLY_FLAG],
   });
   try {
     const page = await browser.newPage({
