@@ -8,6 +8,7 @@ import type { ViewerController, ViewerSurface } from './viewerController';
 import { bindOutsideLink } from './paperLinks';
 import { ReaderL10n } from './readerL10n';
 import { installZoomGestures } from './zoomGestures';
+import { renderTextLayersAfterPaint, type TextLayerRenderer } from './textLayerAfterPaint';
 import './pdfPageView.css';
 import { whenIdle } from '../../toolkit/whenIdle';
 
@@ -23,6 +24,11 @@ export function loadPdfViewer(): Promise<{ lib: Pdfjs; viewer: ViewerModule }> {
         import('pdfjs-dist/web/pdf_viewer.mjs'),
         import('pdfjs-dist/web/pdf_viewer.css'),
       ]);
+      renderTextLayersAfterPaint(
+        viewer.TextLayerBuilder as unknown as { prototype: TextLayerRenderer },
+        // pdf.js drops a text layer quietly when its build fails with its own cancellation error.
+        () => new lib.AbortException('TextLayer task cancelled.') as unknown as Error,
+      );
       return { lib, viewer };
     });
     viewerLoad = load;

@@ -1,0 +1,105 @@
+import { renderTextLayersAfterPaint } from './textLayerAfterPaint';
+
+class Cancelled extends Error {}
+
+/** A text layer builder that records what reached it; each test installs on a class of its own. */
+function builderClass() {
+  const built: unknown[] = [];
+  let cancels = 0;
+  class Builder {
+    async render(options: unknown): Promise<void> {
+      built.push(options);
+    }
+    cancel(): void {
+      cancels++;
+    }
+  }
+  return { Builder, built, cancels: () => cancels };
+}
+
+/** What a render ended with: undefined when it built, else its error (caught at once). */
+const outcomeOf = (render: Promise<void>) =>
+  render.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+
+/** A frame the test draws by hand. */
+function frames() {
+  const waiting: (() => void)[] = [];
+  return {
+    nextPaint: () => new Promise<void>((resolve) => waiting.push(resolve)),
+    paint: async () => {
+      for (const resolve of waiting.splice(0)) resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    get waiting() {
+      return waiting.length;
+    },
+  };
+}
+
+describe('text layers built after the next painted frame', () => {
+  it('builds the layer only once the frame is painted, with what it was asked', async () => {
+    const { Builder, built } = builderClass();
+    const frame = frames();
+    renderTextLayersAfterPaint(Builder, () => new Cancelled(), frame.nextPaint);
+
+    const rendered = new Builder().render({ scale: 2 });
+    await Promise.resolve();
+    expect(built).toEqual([]);
+    await frame.paint();
+    await rendered;
+    expect(built).toEqual([{ scale: 2 }]);
+  });
+
+  it.each`
+    when                          | cancelBefore | cancelWhileWaiting | built
+    ${'never cancelled'}          | ${false}     | ${false}           | ${true}
+    ${'cancelled before it asks'} | ${true}      | ${false}           | ${true}
+    ${'cancelled while it waits'} | ${false}     | ${true}            | ${false}
+  `('a layer $when is built: $built', async ({ cancelBefore, cancelWhileWaiting, built: isBuilt }) => {
+    const { Builder, built, cancels } = builderClass();
+    const frame = frames();
+    renderTextLayersAfterPaint(Builder, () => new Cancelled(), frame.nextPaint);
+    const layer = new Builder();
+
+    if (cancelBefore) layer.cancel();
+    const outcome = outcomeOf(layer.render({ page: 1 }));
+    if (cancelWhileWaiting) layer.cancel();
+    await frame.paint();
+
+    expect(await outcome).toEqual(isBuilt ? undefined : expect.any(Cancelled));
+    expect(built).toEqual(isBuilt ? [{ page: 1 }] : []);
+    // The builder's own cancel still runs every time.
+    expect(cancels()).toBe(Number(cancelBefore) + Number(cancelWhileWaiting));
+  });
+
+  it("cancelling one layer leaves the others' builds alone", async () => {
+    const { Builder, built } = builderClass();
+    const frame = frames();
+    renderTextLayersAfterPaint(Builder, () => new Cancelled(), frame.nextPaint);
+    const [first, second] = [new Builder(), new Builder()];
+
+    const outcomes = [outcomeOf(first.render('first')), outcomeOf(second.render('second'))];
+    first.cancel();
+    await frame.paint();
+
+    expect(await Promise.all(outcomes)).toEqual([expect.any(Cancelled), undefined]);
+    expect(built).toEqual(['second']);
+  });
+
+  it('installed twice, waits for one frame only', async () => {
+    const { Builder, built } = builderClass();
+    const frame = frames();
+    renderTextLayersAfterPaint(Builder, () => new Cancelled(), frame.nextPaint);
+    renderTextLayersAfterPaint(Builder, () => new Cancelled(), frame.nextPaint);
+
+    const rendered = new Builder().render('once');
+    await Promise.resolve();
+    expect(frame.waiting).toBe(1);
+    await frame.paint();
+    await rendered;
+    expect(built).toEqual(['once']);
+  });
+});
