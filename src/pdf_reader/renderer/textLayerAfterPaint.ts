@@ -5,6 +5,8 @@
 // transparent (it is there for text selection and screen readers), so it can start one frame
 // later: the page is seen as soon as it is drawn.
 
+import { schedulePostFrame } from '../../toolkit/postFrame';
+
 /** What is used here of pdf.js's text layer builder. */
 export interface TextLayerRenderer {
   render(options: unknown): Promise<void>;
@@ -12,13 +14,9 @@ export interface TextLayerRenderer {
 }
 
 /** Resolves once the browser has drawn the next frame. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const task = () => setTimeout(resolve, 0);
-    // A frame callback runs before that frame's drawing; the task after it, once it is drawn.
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(task);
-    else task();
-  });
+function afterNextPaint(): Promise<void> {
+  // A frame callback runs before that frame's drawing; the task after it, once it is drawn.
+  return new Promise((resolve) => void schedulePostFrame(() => setTimeout(resolve, 0)));
 }
 
 const deferred = new WeakSet<object>();
