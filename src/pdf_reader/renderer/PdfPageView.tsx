@@ -8,7 +8,11 @@ import type { ViewerController, ViewerSurface } from './viewerController';
 import { bindOutsideLink } from './paperLinks';
 import { ReaderL10n } from './readerL10n';
 import { installZoomGestures } from './zoomGestures';
-import { renderTextLayersAfterPaint, type TextLayerRenderer } from './textLayerAfterPaint';
+import {
+  deferNextTextLayer,
+  renderTextLayersAfterPaint,
+  type TextLayerRenderer,
+} from './textLayerAfterPaint';
 import './pdfPageView.css';
 import { whenIdle } from '../../toolkit/whenIdle';
 
@@ -178,6 +182,7 @@ export function PdfPageView({ document, controller }: PdfPageViewProps): ReactNo
         { signal },
       );
 
+      deferNextTextLayer();
       viewer.setDocument(proxy);
       linkService.setDocument(proxy, null);
       cleanups.push(() => {

@@ -1,4 +1,4 @@
-import { renderTextLayersAfterPaint } from './textLayerAfterPaint';
+import { deferNextTextLayer, renderTextLayersAfterPaint } from './textLayerAfterPaint';
 
 class Cancelled extends Error {}
 
@@ -39,11 +39,18 @@ function frames() {
   };
 }
 
-describe('text layers built after the next painted frame', () => {
+/** A builder class with the wait installed, and a frame the test draws by hand. */
+function installed() {
+  const builder = builderClass();
+  const frame = frames();
+  renderTextLayersAfterPaint(builder.Builder, () => new Cancelled(), frame.nextPaint);
+  return { ...builder, frame };
+}
+
+describe('the text layer of a paper being opened, built after the next painted frame', () => {
   it('builds the layer only once the frame is painted, with what it was asked', async () => {
-    const { Builder, built } = builderClass();
-    const frame = frames();
-    renderTextLayersAfterPaint(Builder, () => new Cancelled(), frame.nextPaint);
+    const { Builder, built, frame } = installed();
+    deferNextTextLayer();
 
     const rendered = new Builder().render({ scale: 2 });
     await Promise.resolve();
@@ -53,15 +60,28 @@ describe('text layers built after the next painted frame', () => {
     expect(built).toEqual([{ scale: 2 }]);
   });
 
+  it('makes only the next layer wait: the ones after it are built at once', async () => {
+    const { Builder, built, frame } = installed();
+    deferNextTextLayer();
+
+    const first = new Builder().render('first');
+    await new Builder().render('second');
+    expect(built).toEqual(['second']);
+    await frame.paint();
+    await first;
+    expect(built).toEqual(['second', 'first']);
+    await new Builder().render('third');
+    expect(frame.waiting).toBe(0);
+  });
+
   it.each`
     when                          | cancelBefore | cancelWhileWaiting | built
     ${'never cancelled'}          | ${false}     | ${false}           | ${true}
     ${'cancelled before it asks'} | ${true}      | ${false}           | ${true}
     ${'cancelled while it waits'} | ${false}     | ${true}            | ${false}
   `('a layer $when is built: $built', async ({ cancelBefore, cancelWhileWaiting, built: isBuilt }) => {
-    const { Builder, built, cancels } = builderClass();
-    const frame = frames();
-    renderTextLayersAfterPaint(Builder, () => new Cancelled(), frame.nextPaint);
+    const { Builder, built, cancels, frame } = installed();
+    deferNextTextLayer();
     const layer = new Builder();
 
     if (cancelBefore) layer.cancel();
@@ -73,33 +93,5 @@ describe('text layers built after the next painted frame', () => {
     expect(built).toEqual(isBuilt ? [{ page: 1 }] : []);
     // The builder's own cancel still runs every time.
     expect(cancels()).toBe(Number(cancelBefore) + Number(cancelWhileWaiting));
-  });
-
-  it("cancelling one layer leaves the others' builds alone", async () => {
-    const { Builder, built } = builderClass();
-    const frame = frames();
-    renderTextLayersAfterPaint(Builder, () => new Cancelled(), frame.nextPaint);
-    const [first, second] = [new Builder(), new Builder()];
-
-    const outcomes = [outcomeOf(first.render('first')), outcomeOf(second.render('second'))];
-    first.cancel();
-    await frame.paint();
-
-    expect(await Promise.all(outcomes)).toEqual([expect.any(Cancelled), undefined]);
-    expect(built).toEqual(['second']);
-  });
-
-  it('installed twice, waits for one frame only', async () => {
-    const { Builder, built } = builderClass();
-    const frame = frames();
-    renderTextLayersAfterPaint(Builder, () => new Cancelled(), frame.nextPaint);
-    renderTextLayersAfterPaint(Builder, () => new Cancelled(), frame.nextPaint);
-
-    const rendered = new Builder().render('once');
-    await Promise.resolve();
-    expect(frame.waiting).toBe(1);
-    await frame.paint();
-    await rendered;
-    expect(built).toEqual(['once']);
   });
 });

@@ -2,8 +2,10 @@
 // Building it (a positioned span per run of text, then measured once laid out for the order a
 // screen reader follows) and what waits on it (web addresses found in the text, the next page's
 // drawing) holds up the frame that would show the picture by several long tasks. The layer is
-// transparent (it is there for text selection and screen readers), so it can start one frame
-// later: the page is seen as soon as it is drawn.
+// transparent (it is there for text selection and screen readers), so the first page of a paper
+// being opened, which the user is waiting for, is shown first and gets its text a frame later.
+// Later pages are drawn while the reader is in use, mostly ahead of the view, and keep pdf.js's
+// order: through a long paper, one more layout of every page per page drawn costs the scrolling.
 
 import { schedulePostFrame } from '../../toolkit/postFrame';
 
@@ -20,11 +22,17 @@ function afterNextPaint(): Promise<void> {
 }
 
 const deferred = new WeakSet<object>();
+let deferNext = false;
+
+/** The next text layer built (the first page of the paper being opened) waits for a painted frame. */
+export function deferNextTextLayer(): void {
+  deferNext = true;
+}
 
 /**
- * Makes every text layer of `builder`'s kind wait for the next painted frame before it is
- * built. A layer cancelled while it waits is not built: its render fails with `cancelled()`, as
- * a cancelled build does in pdf.js. Installing twice changes nothing.
+ * Lets a text layer of `builder`'s kind wait for the next painted frame before it is built, when
+ * `deferNextTextLayer` asked for it. A layer cancelled while it waits is not built: its render
+ * fails with `cancelled()`, as a cancelled build does in pdf.js. Installing twice changes nothing.
  */
 export function renderTextLayersAfterPaint(
   builder: { prototype: TextLayerRenderer },
@@ -42,9 +50,12 @@ export function renderTextLayersAfterPaint(
     cancel.call(this);
   };
   layer.render = async function (this: TextLayerRenderer, options: unknown) {
-    const before = cancelsOf(this);
-    await nextPaint();
-    if (cancelsOf(this) !== before) throw cancelled();
+    if (deferNext) {
+      deferNext = false;
+      const before = cancelsOf(this);
+      await nextPaint();
+      if (cancelsOf(this) !== before) throw cancelled();
+    }
     return render.call(this, options);
   };
 }
