@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { createServer } from 'node:net';
+import { connect } from 'node:net';
 import { expect, test, screenshotPath } from './fixtures';
+import { packagedPageText } from './webPageHelpers';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const NOTE =
@@ -16,13 +17,26 @@ function stack(page: Page): Promise<(string | null)[]> {
   );
 }
 
-/** A port on which nothing listens: connections to it are refused. */
+/** Whether a connection to `port` of this machine is refused (nothing listens there). */
+function refused(port: number): Promise<boolean> {
+  return new Promise((answer) => {
+    const socket = connect({ port, host: '127.0.0.1' });
+    socket.once('connect', () => {
+      socket.destroy();
+      answer(false);
+    });
+    socket.once('error', (error: NodeJS.ErrnoException) => answer(error.code === 'ECONNREFUSED'));
+  });
+}
+
+/**
+ * A port on which nothing listens: connections to it are refused. One below 1024, where no
+ * server of a test can appear meanwhile (they listen on ports the system picks from its
+ * ephemeral range, where a port just freed can be handed to the next test asking for one).
+ */
 async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((ok) => server.close(() => ok()));
-  return port;
+  for (let port = 1023; port > 1000; port--) if (await refused(port)) return port;
+  throw new Error('every port from 1001 to 1023 of this machine accepts connections');
 }
 
 function navigationEvents(requests: { body: Buffer }[]): string[] {
@@ -102,9 +116,7 @@ test('with no network: about page, the privacy policy inside the app, and Back t
   await expect(web.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(web.getByRole('button')).toHaveCount(1);
   await expect(web.locator('iframe[data-web-view]')).toHaveAttribute('src', /\/assets\/error_page\.html$/);
-  await expect(
-    page.frameLocator('[data-route=""] iframe[data-web-view]').getByText('This page could not be loaded'),
-  ).toBeVisible();
+  await expect.poll(() => packagedPageText(page)).toContain('This page could not be loaded');
   await expect(web.locator('[data-web-page-spinner] [role=progressbar]')).toHaveCount(0);
   await page.screenshot({ path: screenshotPath('webpage-error.png') });
   // Neither page was opened through the navigation listeners.

@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import type { ServerResponse } from 'node:http';
 import { expect, test, screenshotPath } from './fixtures';
 import { DASHBOARD, stack } from './readerHelpers';
-import { frame, openPrivacyPolicy, pullDown, webPage } from './webPageHelpers';
+import {
+  frame,
+  markPackagedPage,
+  openPrivacyPolicy,
+  packagedPageMarked,
+  packagedPageText,
+  pullDown,
+  webPage,
+} from './webPageHelpers';
 
 const spinner = (page: Page) => webPage(page).locator('[data-web-page-spinner] [role=progressbar]');
 const refreshIndicator = (page: Page) => webPage(page).getByRole('progressbar', { name: 'Refreshing' });
@@ -105,25 +113,17 @@ test('a site that cannot be reached shows the packaged error page, and a pull re
   // Nothing answers at the site's address any more.
   await developerSite.close();
   await openPrivacyPolicy(page);
-  const errorText = frame(page).getByText('This page could not be loaded');
-  await expect(errorText).toBeVisible();
+  const errorText = 'This page could not be loaded';
+  await expect.poll(() => packagedPageText(page)).toContain(errorText);
   await expect(spinner(page)).toHaveCount(0);
   const siteLoads = developerSite.requests.length;
-  const errorPageFrame = () => page.frames().find((f) => f.url().endsWith('/assets/error_page.html'));
-  // Mark the shown document: a reload replaces it with an unmarked one.
-  await errorPageFrame()?.evaluate(() => ((window as unknown as { marked: boolean }).marked = true));
+  await markPackagedPage(page);
 
   const view = await webPage(page).locator('iframe[data-web-view]').boundingBox();
   await pullDown(page, 180, (view?.y ?? 0) + 40, 160);
-  await expect
-    .poll(() =>
-      errorPageFrame()
-        ?.evaluate(() => (window as unknown as { marked?: boolean }).marked ?? false)
-        .catch(() => undefined),
-    )
-    .toBe(false);
+  await expect.poll(() => packagedPageMarked(page)).toBe(false);
   await expect(refreshIndicator(page)).toHaveCount(0);
-  await expect(errorText).toBeVisible();
+  await expect.poll(() => packagedPageText(page)).toContain(errorText);
   await expect(webPage(page).locator('iframe[data-web-view]')).toHaveAttribute(
     'src',
     /\/assets\/error_page\.html$/,
