@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { connect } from 'node:net';
 import { expect, test, screenshotPath } from './fixtures';
-import { packagedPageText } from './webPageHelpers';
+import { packagedPageText, webPage } from './webPageHelpers';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const NOTE =
@@ -48,7 +48,6 @@ function navigationEvents(requests: { body: Buffer }[]): string[] {
 
 const aboutPage = (page: Page) => page.locator('[data-route="/about"]');
 const aboutScroll = (page: Page) => aboutPage(page).locator('[data-about-scroll]');
-const webPage = (page: Page) => page.locator('[data-route=""]');
 
 async function openAboutFromDashboard(page: Page) {
   const dashboard = page.locator(`[data-route="${DASHBOARD}"]`);
