@@ -15,7 +15,7 @@ const floor = process.argv.includes('--floor');
 const withProfile = process.argv.includes('--profile');
 const dir = floor ? join(import.meta.dirname, 'out/floor') : BUILD_DIR;
 
-const server = await startStaticServer(dir);
+const server = await startStaticServer(dir, { precompress: true });
 const browser = await openBrowser({ cpuSlowdown: CPU_SLOWDOWN });
 const { context, page } = browser;
 const cdp = await context.newCDPSession(page);
