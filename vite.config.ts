@@ -57,26 +57,32 @@ function sourceMapsOutOfBuild(): Plugin {
 }
 
 /**
- * Asks the engine to compile every function of the entry script while it streams in, on a
- * background thread: nearly all of it runs before the first screen, and compiling each function
- * on its first call was a large part of start-up on the main thread. The hint counts only as the
- * file's first line, and the bundler's own preload table is written there last, so the line is
- * added to the written file (its source map moved down a line to match).
+ * Asks the engine to compile every function of the scripts the entry loads at start (the entry and
+ * the chunks it imports statically) while they stream in, on background threads: nearly all of
+ * them runs before the first screen, and compiling each function on its first call was a large
+ * part of start-up on the main thread. The hint counts only as a file's first line, and the
+ * bundler's own preload table is written there last, so the line is added to the written files
+ * (their source maps moved down a line to match).
  */
 const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
-function compileHintOnEntry(): Plugin {
+function compileHintOnStartupScripts(): Plugin {
   let outDir = 'dist';
   return {
-    name: 'compile-hint-on-entry',
+    name: 'compile-hint-on-startup-scripts',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
     writeBundle(_options, bundle) {
+      const startupScripts = new Set<string>();
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-        const file = join(outDir, chunk.fileName);
+        startupScripts.add(chunk.fileName);
+        for (const imported of chunk.imports) startupScripts.add(imported);
+      }
+      for (const fileName of startupScripts) {
+        const file = join(outDir, fileName);
         writeFileSync(file, `${COMPILE_ALL_ON_LOAD}\n${readFileSync(file, 'utf8')}`);
         const mapFile = `${file}.map`;
         if (existsSync(mapFile)) {
@@ -90,7 +96,7 @@ function compileHintOnEntry(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(mode), compileHintOnEntry(), sourceMapsOutOfBuild()],
+  plugins: [react(), contentSecurityPolicyMeta(mode), compileHintOnStartupScripts(), sourceMapsOutOfBuild()],
   // Relative base so the same build runs from a web server and inside the Android shell.
   base: './',
   build: {
@@ -101,6 +107,20 @@ export default defineConfig(({ mode }) => ({
     // Font files stay files: inlined, the small subsets the first screen never draws (Greek,
     // Vietnamese, ...) would make the render-blocking style sheet three times its size.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+    // What start-up loads comes in two scripts: the packages in one, the app's own code in the
+    // entry. Measured under the start-up bench's throttling, the first task (compiling and running
+    // the modules) is shorter when the packages are not part of the entry script itself. Code
+    // loaded on demand keeps the bundler's own splitting.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'stack', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 2 },
+            { name: 'app', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'jsdom',
