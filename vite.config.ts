@@ -107,14 +107,21 @@ export default defineConfig(({ mode }) => ({
     // Font files stay files: inlined, the small subsets the first screen never draws (Greek,
     // Vietnamese, ...) would make the render-blocking style sheet three times its size.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
-    // What start-up loads comes in two scripts: the packages in one, the app's own code in the
-    // entry. Measured under the start-up bench's throttling, the first task (compiling and running
-    // the modules) is shorter when the packages are not part of the entry script itself. Code
-    // loaded on demand keeps the bundler's own splitting.
+    // What start-up loads comes in three scripts: React, the other packages, and the app's own code
+    // in the entry. Measured under the start-up bench's throttling, the first task (compiling and
+    // running the modules) is shorter when the packages are not part of the entry script itself,
+    // and the dashboard paints earlier again with React apart. Code loaded on demand keeps the
+    // bundler's own splitting.
     rolldownOptions: {
       output: {
         codeSplitting: {
           groups: [
+            {
+              name: 'react',
+              test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              tags: ['$initial'],
+              priority: 3,
+            },
             { name: 'stack', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 2 },
             { name: 'app', tags: ['$initial'], priority: 1 },
           ],
