@@ -107,11 +107,12 @@ export default defineConfig(({ mode }) => ({
     // Font files stay files: inlined, the small subsets the first screen never draws (Greek,
     // Vietnamese, ...) would make the render-blocking style sheet three times its size.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
-    // What start-up loads comes in three scripts: React, the other packages, and the app's own code
-    // in the entry. Measured under the start-up bench's throttling, the first task (compiling and
-    // running the modules) is shorter when the packages are not part of the entry script itself,
-    // and the dashboard paints earlier again with React apart. Code loaded on demand keeps the
-    // bundler's own splitting.
+    // What start-up loads comes in three scripts (and the bundler's small runtime): React, the other
+    // packages, and the app's own code in the entry. Measured under the start-up bench's throttling,
+    // the first task (compiling and running the modules) is shorter when the packages are not part
+    // of the entry script itself, and the dashboard paints earlier again with React apart. The last
+    // group keeps the app's own start-up code in the entry, which would otherwise be cut into many
+    // small shared scripts; code loaded on demand keeps the bundler's own splitting.
     rolldownOptions: {
       output: {
         codeSplitting: {
