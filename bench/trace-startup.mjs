@@ -130,9 +130,13 @@ console.log('main-thread work before the dashboard painted:');
 for (const [name, { ms: total, count }] of sums)
   console.log(`${total.toFixed(1).padStart(8)} ms  ${name} (${count})`);
 
-/** Where the build put a script's map: sourcemaps/<build folder>/, beside the build (vite.config.ts). */
+/**
+ * Where the build put a script's map: sourcemaps/<build folder>/ under the build's root
+ * (vite.config.ts), which for the floor is bench/floor.
+ */
 function mapOutsideBuild(mapPath) {
-  return join(import.meta.dirname, '..', 'sourcemaps', basename(dir), relative(dir, mapPath));
+  const root = floor ? join(import.meta.dirname, 'floor') : join(import.meta.dirname, '..');
+  return join(root, 'sourcemaps', basename(dir), relative(dir, mapPath));
 }
 
 if (profile) {
