@@ -151,13 +151,15 @@ describe('unit states', () => {
       show.callbacks.onComplete(show.placementId);
       return show.placementId;
     };
+    // Nothing shown yet: the first ready unit.
     expect(await shown()).toBe('A');
-    // A is loading again, B is ready and not shown last.
-    expect(await shown()).toBe('B');
+    // Both ready again, A shown last: B, although A comes first in the list.
     network.answerLoad('A');
+    expect(await shown()).toBe('B');
+    // Both ready, B shown last: A.
     network.answerLoad('B');
-    // Both ready: the one not shown last.
     expect(await shown()).toBe('A');
+    // A is loading, B is ready and not shown last.
     expect(await shown()).toBe('B');
     // Only B is ready and it was shown last: it serves as the fallback.
     network.answerLoad('B');

@@ -5,19 +5,61 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
 import type { RateComponent, RateEvent } from './rateComponent';
 
-// Three buttons do not fit side by side in a narrow dialog: each keeps its text on one line, and
-// those that do not fit move to a row of their own, aligned to the end.
+const GAP_PX = 8;
 const ACTIONS_SX = {
-  flexWrap: 'wrap',
-  justifyContent: 'flex-end',
-  gap: 1,
+  gap: `${GAP_PX}px`,
   '& > :not(style) ~ :not(style)': { ml: 0 },
-  '& .MuiButton-root': { whiteSpace: 'nowrap' },
+  '& .MuiButton-root': { whiteSpace: 'nowrap', flexShrink: 0 },
 } as const;
+const ROW_SX = { ...ACTIONS_SX, justifyContent: 'flex-end' } as const;
+const COLUMN_SX = { ...ACTIONS_SX, flexDirection: 'column', alignItems: 'flex-end' } as const;
+
+/**
+ * An alert dialog's buttons: side by side at the end when they fit in one row, otherwise one
+ * under the other, each at the end, in their order. Each keeps its text on one line.
+ */
+function AlertActions({ children }: { children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const [column, setColumn] = useState(false);
+  // Measured before the first paint, and again when the dialog or a button changes size (a
+  // rotation, the font arriving). A button's width is the same in either layout.
+  useLayoutEffect(() => {
+    const actions = ref.current;
+    if (!actions || typeof ResizeObserver !== 'function') return;
+    const measure = () => {
+      const style = getComputedStyle(actions);
+      const room = actions.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const buttons = [...actions.children];
+      const needed =
+        buttons.reduce((sum, button) => sum + button.getBoundingClientRect().width, 0) +
+        GAP_PX * (buttons.length - 1);
+      setColumn(needed > room + 0.5);
+    };
+    measure();
+    // Changed in the next frame: a change inside the observer's callback would resize what it
+    // observes within the same frame, which the browser reports as an error.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
+    });
+    observer.observe(actions);
+    for (const button of actions.children) observer.observe(button);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return (
+    <DialogActions ref={ref} sx={column ? COLUMN_SX : ROW_SX}>
+      {children}
+    </DialogActions>
+  );
+}
 
 export type RateAnswer = 'rate' | 'later' | 'noThanks';
 
@@ -85,11 +127,11 @@ function RateDialog({
       <DialogContent>
         <DialogContentText>{message}</DialogContentText>
       </DialogContent>
-      <DialogActions sx={ACTIONS_SX}>
+      <AlertActions>
         <Button onClick={() => void answer('rate')}>RATE</Button>
         <Button onClick={() => void answer('later')}>MAYBE LATER</Button>
         <Button onClick={() => void answer('noThanks')}>NO THANKS</Button>
-      </DialogActions>
+      </AlertActions>
     </>
   );
 }

@@ -21,11 +21,23 @@ afterEach(() => restores.splice(0).forEach((r) => r()));
 
 function setup(stored: Record<string, string> = {}) {
   const backend = memoryBackend(stored);
-  restores.push(setPreferencesBackend(backend));
+  const writes: string[] = [];
+  restores.push(
+    setPreferencesBackend({
+      get: backend.get,
+      set: async (key, value) => {
+        writes.push(key);
+        await backend.set(key, value);
+      },
+    }),
+  );
   const exit = vi.fn(async () => undefined);
   restores.push(setAppExit({ exit }));
   const navigatorKey = createNavigatorKey();
-  const navigator = new Navigator({ routes: { '/home': () => <h1>Home page</h1> }, initialRoute: '/home' });
+  const navigator = new Navigator({
+    routes: { '/home': () => <h1>Home page</h1>, '/list': () => <h1>List page</h1> },
+    initialRoute: '/home',
+  });
   const tree = () => (
     <LaunchGate
       notice={notice}
@@ -35,10 +47,13 @@ function setup(stored: Record<string, string> = {}) {
     />
   );
   const view = render(tree());
-  return { backend, exit, navigator, rerender: () => view.rerender(tree()) };
+  return { backend, writes, exit, navigator, rerender: () => view.rerender(tree()) };
 }
 
-const dialogTitles = () => screen.queryAllByRole('dialog').map((d) => d.querySelector('h2')?.textContent);
+// Hidden ones included: MUI hides every dialog but the newest from the accessibility tree.
+const dialogTitles = () =>
+  screen.queryAllByRole('dialog', { hidden: true }).map((d) => d.querySelector('h2')?.textContent);
+const routeKinds = (navigator: Navigator) => navigator.routes.map((r) => r.name ?? 'dialog');
 
 describe('LaunchGate', () => {
   it('asks for the agreement over the page, then shows the notice, then nothing', async () => {
@@ -94,12 +109,52 @@ describe('LaunchGate', () => {
   });
 
   it('rebuilds of the gate open no second dialog', async () => {
-    const { rerender } = setup();
+    const { rerender, navigator } = setup();
     await screen.findByRole('dialog');
     rerender();
     rerender();
     await new Promise((r) => setTimeout(r, 20));
+    expect(routeKinds(navigator)).toEqual(['/home', 'dialog']);
     expect(dialogTitles()).toEqual(['Launch license agreement']);
+  });
+
+  // A subject tapped before the dialog opened: the ad covered the screen, and the page it held
+  // back was pushed over the dialog when the ad ended.
+  it.each([
+    ['"ACCEPT"', {}, 'Launch license agreement', 'ACCEPT', ['licenseAgreementAccepted']],
+    ['"OK"', { licenseAgreementAccepted: TRUE }, 'Launch notice', 'OK', ['launchNoticeShown']],
+  ])(
+    '%s on a dialog a page was pushed over stores once, closes that dialog and keeps the page',
+    async (_case, stored, title, button, written) => {
+      const { navigator, writes, exit } = setup(stored);
+      await screen.findByRole('dialog', { name: title });
+      act(() => void navigator.pushNamed('/list'));
+      expect(routeKinds(navigator)).toEqual(['/home', 'dialog', '/list']);
+
+      // Two taps before the dialog is gone.
+      const tap = screen.getByRole('button', { name: button });
+      act(() => {
+        tap.click();
+        tap.click();
+      });
+      await waitFor(() => expect(writes).toEqual(written));
+      expect(exit).not.toHaveBeenCalled();
+      expect(routeKinds(navigator).slice(0, 2)).toEqual(['/home', '/list']);
+      expect(dialogTitles()).not.toContain(title);
+    },
+  );
+
+  it('after "ACCEPT" under a pushed page, the notice opens on top and its "OK" closes it', async () => {
+    const { navigator, backend } = setup();
+    await screen.findByRole('dialog', { name: 'Launch license agreement' });
+    act(() => void navigator.pushNamed('/list'));
+    await userEvent.click(screen.getByRole('button', { name: 'ACCEPT' }));
+    await screen.findByRole('dialog', { name: 'Launch notice' });
+    expect(routeKinds(navigator)).toEqual(['/home', '/list', 'dialog']);
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(backend.data.get('launchNoticeShown')).toBe(TRUE));
+    expect(routeKinds(navigator)).toEqual(['/home', '/list']);
+    expect(dialogTitles()).toEqual([]);
   });
 
   it('with both flags stored opens nothing', async () => {

@@ -2,23 +2,21 @@
 // notice ("OK"). Loaded by the gate when one of them is due.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { LaunchAgreement, LaunchNotice } from '../config/launchText';
 import { useNavigator, useRoute } from '../toolkit/navigator';
 import { exitApp, useLaunchGateController } from './launchGateScope';
 import { LaunchTextDialog } from './LaunchTextDialog';
 
-/** Closes this dialog with `true`, once; false when it had closed already. */
+/**
+ * Closes this dialog with `true`, once; false when it had closed already. A page pushed over the
+ * dialog meanwhile (a subject opened while an ad covered the screen) stays where it is: the dialog
+ * is still drawn on top, so its buttons must act on its own route, wherever that stands.
+ */
 function useCloseWithTrue(): () => boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  const closed = useRef(false);
-  return () => {
-    if (closed.current || !route.isCurrent) return false;
-    closed.current = true;
-    navigator.pop(true);
-    return true;
-  };
+  return () => navigator.removeRoute(route, true);
 }
 
 export function AgreementDialog({ agreement }: { agreement: LaunchAgreement }): ReactNode {

@@ -71,7 +71,8 @@ function setup(stored: Record<string, string> = DUE, { enabled = true } = {}) {
   };
 }
 
-const dialogs = () => screen.queryAllByRole('dialog');
+// Hidden ones included: MUI hides every dialog but the newest from the accessibility tree.
+const dialogs = () => screen.queryAllByRole('dialog', { hidden: true });
 
 describe('RatePromptManager', () => {
   it('a check before the start-up completed does nothing, and is not repeated', async () => {
@@ -104,12 +105,14 @@ describe('RatePromptManager', () => {
   });
 
   it('further checks while the dialog is open open no second one', async () => {
-    const { ready, check } = setup();
+    const { ready, check, navigator } = setup();
     await ready();
     check();
     check();
-    check();
     await screen.findByRole('dialog');
+    check();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(navigator.routes.map((r) => r.isPageRoute)).toEqual([true, false]);
     expect(dialogs()).toHaveLength(1);
   });
 

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
-import { sentryEvents } from './doubles';
+import { adControlService, sentryEvents } from './doubles';
 import { expect, preferenceStorageKey, storedPreferenceText, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
+const PHYSICS = '/pdfreader_1705941392_bac292d085';
+const PHYSICS_CARD = 'PHYSICS PAST QUESTIONS AND ANSWERS';
 const AGREEMENT = 'Launch license agreement';
 const NOTICE = 'Launch notice';
 const AGREEMENT_KEY = 'licenseAgreementAccepted';
@@ -19,6 +21,14 @@ function storedFlags(page: Page) {
 }
 
 const TRUE = storedPreferenceText(true);
+
+/** The root navigator's stack: route names, none for a dialog. */
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { appNavigator: { routes: { name?: string }[] } }).appNavigator.routes.map(
+      (r) => r.name ?? null,
+    ),
+  );
 
 /** Gives the app time to open a dialog it should not open. */
 async function expectNoDialogFor(page: Page, ms = 700) {
@@ -252,5 +262,62 @@ for (const [key, text] of [
     await expectNoDialogFor(page, 300);
     // What was there stays as it was.
     expect(await page.evaluate((k) => localStorage.getItem(k), preferenceStorageKey(key))).toBe(text);
+  });
+}
+
+// A subject tapped on a slow phone before the first dialog opened: the interstitial covers the
+// screen, the dialog opens beneath it, and when the ad ends the held-back list is pushed above
+// the dialog's route. The dialog is still drawn on top, and its buttons must still answer.
+for (const [first, preferences, answers] of [
+  [
+    AGREEMENT,
+    {},
+    [
+      [AGREEMENT, 'ACCEPT'],
+      [NOTICE, 'OK'],
+    ],
+  ],
+  [NOTICE, { [AGREEMENT_KEY]: true }, [[NOTICE, 'OK']]],
+] as const) {
+  test(`the ${first.toLowerCase()} under a subject opened during the first ad still answers, and the subject stays`, async ({
+    launchApp,
+    adControl,
+  }) => {
+    // A reply without "isEnabled" leaves interstitials on.
+    adControl.handle(adControlService(() => ({})));
+    const { page, context } = await launchApp({ freshPreferences: true, storedPreferences: preferences });
+    // The dialogs' script is held until the tap has been made, so the tap always comes first,
+    // however fast this machine is.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/launchGateDialogs-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    // Nothing has been answered yet: this start is a first start as well.
+    await page.reload({ waitUntil: 'commit' });
+
+    await page.locator(`[data-route="${DASHBOARD}"]`).getByText(PHYSICS_CARD, { exact: true }).tap();
+    await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+    release();
+    await expect(dialog(page, first)).toBeVisible();
+    // The dialog hides the ad from the accessibility tree; the ad is still on top.
+    const closeAd = page.getByRole('button', { name: 'Close ad', includeHidden: true });
+    await expect(closeAd).toBeVisible();
+    await closeAd.tap();
+    // The stack the fault needs: the subject's list above the dialog's route.
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD, null, PHYSICS]);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    for (const [title, button] of answers) {
+      await dialog(page, title).getByRole('button', { name: button }).tap();
+      await expect(dialog(page, title)).toHaveCount(0);
+    }
+    await expect.poll(() => storedFlags(page)).toEqual([TRUE, TRUE]);
+    await expectNoDialogFor(page, 300);
+    expect(await stack(page)).toEqual([DASHBOARD, PHYSICS]);
+    await expect(page.getByRole('button', { name: 'PHYSICS 2001.pdf', exact: true })).toBeVisible();
   });
 }

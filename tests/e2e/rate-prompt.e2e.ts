@@ -70,6 +70,30 @@ async function dialogAfterStartup(page: Page, launchesNow: number) {
   await expect(rateDialog(page)).toBeVisible();
 }
 
+/** The rate dialog's buttons as laid out, and the inner end of their strip. */
+function buttonLayout(page: Page) {
+  return rateDialog(page)
+    .locator('.MuiDialogActions-root')
+    .evaluate((actions) => {
+      const box = actions.getBoundingClientRect();
+      return {
+        end: box.right,
+        endPadding: parseFloat(getComputedStyle(actions).paddingRight),
+        buttons: [...actions.querySelectorAll('button')].map((button) => {
+          const r = button.getBoundingClientRect();
+          return {
+            text: button.textContent,
+            left: r.left,
+            right: r.right,
+            top: r.top,
+            bottom: r.bottom,
+            height: r.height,
+          };
+        }),
+      };
+    });
+}
+
 /** Gives the app time to open a dialog it should not open. */
 async function expectNoDialogFor(page: Page, ms = 700) {
   await page.waitForTimeout(ms);
@@ -86,7 +110,26 @@ test('a due device gets the rate dialog after the first page-frame build that fo
   await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
   for (const name of ['RATE', 'MAYBE LATER', 'NO THANKS'])
     await expect(dialog.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+  // Too wide for one row at 360 px: one column, in order, each button at the dialog's end.
+  const portrait = await buttonLayout(page);
+  expect(portrait.buttons.map((b) => b.text)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  for (const [i, b] of portrait.buttons.entries()) {
+    expect(b.height, `${b.text} on one line`).toBeLessThan(40);
+    expect(portrait.end - b.right, `${b.text} at the end`).toBeLessThanOrEqual(portrait.endPadding + 1);
+    if (i > 0) expect(b.top).toBeGreaterThanOrEqual(portrait.buttons[i - 1].bottom);
+  }
+  // The list beneath has its papers, so that the picture shows the page it covers.
+  await expect(page.locator(`[data-route="${PHYSICS}"]`).getByText('PHYSICS 2001.pdf')).toBeVisible();
   await page.screenshot({ path: screenshotPath('rate-dialog.png') });
+
+  // In landscape they fit: one row, in order, ending at the dialog's end.
+  await page.setViewportSize({ width: 760, height: 360 });
+  await expect.poll(async () => new Set((await buttonLayout(page)).buttons.map((b) => b.top)).size).toBe(1);
+  const landscape = await buttonLayout(page);
+  expect(landscape.buttons.map((b) => b.text)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  for (const [i, b] of landscape.buttons.entries())
+    if (i > 0) expect(b.left).toBeGreaterThanOrEqual(landscape.buttons[i - 1].right);
+  expect(landscape.end - landscape.buttons[2].right).toBeLessThanOrEqual(landscape.endPadding + 1);
 });
 
 const postpone: Array<[string, (page: Page) => Promise<void>]> = [
