@@ -26,13 +26,13 @@ export function PageBar({ readerController }: { readerController: PdfReaderContr
   const tracker = readerController.pageTracker;
   return (
     <div data-testid="pageBar" style={BAR_STYLE}>
-      <Button sx={buttonSx} onClick={() => tracker.previousPage()}>
+      <Button sx={buttonSx} aria-label="Previous page" onClick={() => tracker.previousPage()}>
         {'<'}
       </Button>
       <Button sx={buttonSx} onClick={() => void showGoToPageDialog(readerController, navigator)}>
         {`page ${tracker.page} of ${readerController.document.numPages}`}
       </Button>
-      <Button sx={buttonSx} onClick={() => tracker.followingPage()}>
+      <Button sx={buttonSx} aria-label="Next page" onClick={() => tracker.followingPage()}>
         {'>'}
       </Button>
     </div>
