@@ -13,6 +13,8 @@ const BAR_STYLE: CSSProperties = {
   left: 0,
   right: 0,
   bottom: 0,
+  // Above the page view, whose own layers (the paper's links among them) stay inside it.
+  zIndex: 1,
   backgroundColor: '#ffffff',
   display: 'flex',
   justifyContent: 'space-around',

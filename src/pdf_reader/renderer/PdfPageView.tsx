@@ -203,7 +203,9 @@ export function PdfPageView({ document, controller }: PdfPageViewProps): ReactNo
       ref={containerRef}
       className="readerPageView"
       data-testid="pdfPageView"
-      style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }}
+      // A stacking context of its own: the layers of the pages (links are raised inside them) stay
+      // beneath whatever is laid over the view.
+      style={{ position: 'absolute', inset: 0, zIndex: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }}
     >
       <div ref={viewerRef} className="pdfViewer" />
     </div>
