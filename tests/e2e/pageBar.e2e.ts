@@ -1,5 +1,6 @@
 // The reader's page bar over the page view: its controls take every tap over the bar's strip,
-// whatever the paper has beneath, and the paper's links take them elsewhere.
+// whatever the paper has beneath, the paper's links take them elsewhere, and the view scrolls far
+// enough for the end of the last page to come out above the bar.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { paperOfLinkRows } from './hostilePapers';
@@ -68,3 +69,31 @@ test('the controls of the page bar take the taps over the links of the paper; ab
   await page.touchscreen.tap(above.x, above.y);
   await expect(pageText(4)).toBeVisible();
 });
+
+for (const viewport of [
+  { width: 360, height: 760 },
+  { width: 760, height: 360 },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} the end of the last page scrolls out above the page bar`, async ({
+    launchApp,
+  }) => {
+    const { page } = await launchApp({ viewport });
+    const reader = await openFirstPaper(page);
+    await expect(reader.getByRole('button', { name: /^page 1 of \d+$/ })).toBeVisible();
+    const view = reader.getByTestId('pdfPageView');
+    const pages = await view.locator('.page').count();
+
+    await view.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(
+      reader.getByRole('button', { name: `page ${pages} of ${pages}`, exact: true }),
+    ).toBeVisible();
+    const edges = await reader.evaluate((el) => ({
+      lastPageBottom: [...el.querySelectorAll('.page')].at(-1)!.getBoundingClientRect().bottom,
+      barTop: el.querySelector('[data-testid="pageBar"]')!.getBoundingClientRect().top,
+      viewBottom: el.querySelector('[data-testid="pdfPageView"]')!.getBoundingClientRect().bottom,
+    }));
+    expect(edges.lastPageBottom).toBeLessThanOrEqual(edges.barTop);
+    // The bar still lies over the view.
+    expect(edges.barTop).toBeLessThan(edges.viewBottom);
+  });
+}
