@@ -41,3 +41,30 @@ export async function hostilePaper(pages: number, links: readonly PaperLink[] = 
   if (annots.length) made[0].node.set(PDFName.of('Annots'), doc.context.obj(annots));
   return Buffer.from(await doc.save());
 }
+
+/**
+ * A paper of `pages` pages, each filled top to bottom by rows of links to page `to`, as a table
+ * of contents is. pdf.js raises each link of a page above the one before it.
+ */
+export async function paperOfLinkRows(pages: number, to: number, rows = 8): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const made = Array.from({ length: pages }, () => doc.addPage(A4));
+  const rowHeight = A4[1] / rows;
+  made.forEach((page, i) => {
+    page.drawText(`LINKED PAPER - page ${i + 1} of ${pages}`, { x: 48, y: A4[1] - 72, size: 24, font });
+    const links = Array.from({ length: rows }, (_, row) =>
+      doc.context.register(
+        doc.context.obj({
+          Type: 'Annot',
+          Subtype: 'Link',
+          Rect: [0, A4[1] - (row + 1) * rowHeight, A4[0], A4[1] - row * rowHeight],
+          Border: [0, 0, 0],
+          Dest: [made[to - 1].ref, 'Fit'],
+        }),
+      ),
+    );
+    page.node.set(PDFName.of('Annots'), doc.context.obj(links));
+  });
+  return Buffer.from(await doc.save());
+}

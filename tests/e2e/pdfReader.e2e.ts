@@ -147,8 +147,8 @@ test('Physics: paged list, reader with page bar and dialog, and Back through bot
   expect(navigationEvents(analytics.requests)).toHaveLength(navigationsBefore);
 
   // The arrows move one page and stop at the ends.
-  const previous = reader.getByRole('button', { name: '<', exact: true });
-  const following = reader.getByRole('button', { name: '>', exact: true });
+  const previous = reader.getByRole('button', { name: 'Previous page', exact: true });
+  const following = reader.getByRole('button', { name: 'Next page', exact: true });
   await previous.click();
   await page.waitForTimeout(200);
   await expect(pageText(page, 1)).toBeVisible();

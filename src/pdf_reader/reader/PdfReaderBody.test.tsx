@@ -43,13 +43,13 @@ describe('PdfReaderBody', () => {
   it('moves the view with the arrows, and not past the first or last page', async () => {
     const user = userEvent.setup();
     const { view } = showReader();
-    await user.click(screen.getByRole('button', { name: '<' }));
+    await user.click(screen.getByRole('button', { name: 'Previous page' }));
     expect(view.moves).toEqual([]);
 
-    await user.click(screen.getByRole('button', { name: '>' }));
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
     expect(view.moves).toEqual([2]);
     act(() => view.show(12));
-    await user.click(screen.getByRole('button', { name: '>' }));
+    await user.click(screen.getByRole('button', { name: 'Next page' }));
     expect(view.moves).toEqual([2]);
   });
 

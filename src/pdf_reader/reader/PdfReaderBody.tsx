@@ -1,7 +1,7 @@
 // The reader page's body: the page view of the listed document with the page bar over it.
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { createLazyProvider } from '../../toolkit/lazyProvider';
 import { useHolderState } from '../../toolkit/stateHolder';
 import { PdfPageView } from '../renderer/PdfPageView';
@@ -43,6 +43,7 @@ const VIEW_STACK: CSSProperties = { position: 'relative', width: '100%', height:
 function ReaderView(): ReactNode {
   const controller = PdfReaderControllerProvider.use();
   const state = useHolderState(controller);
+  const [barHeight, setBarHeight] = useState(0);
   if (!(state instanceof PdfReaderShowing)) {
     return (
       <div style={CENTRED}>
@@ -52,8 +53,13 @@ function ReaderView(): ReactNode {
   }
   return (
     <div style={VIEW_STACK}>
-      <PdfPageView document={controller.document} controller={controller.pageTracker.viewerController} />
-      <PageBar readerController={controller} />
+      {/* The view scrolls on past the last page by the bar's height, so that its end can be read. */}
+      <PdfPageView
+        document={controller.document}
+        controller={controller.pageTracker.viewerController}
+        bottomInset={barHeight}
+      />
+      <PageBar readerController={controller} onHeight={setBarHeight} />
     </div>
   );
 }

@@ -70,6 +70,8 @@ const SIZE_DEPENDENT_SCALES = new Set(['page-width', 'page-height', 'page-fit', 
 export interface PdfPageViewProps {
   document: RendererDocument;
   controller: ViewerController;
+  /** Room after the last page, in CSS pixels, for what is laid over the bottom of the view. */
+  bottomInset?: number;
 }
 
 function proxyOf(document: RendererDocument): PDFDocumentProxy {
@@ -81,7 +83,7 @@ function proxyOf(document: RendererDocument): PDFDocumentProxy {
  * Fills its parent, which must be positioned (pdf.js needs an absolutely positioned scroll
  * container). The document is borrowed: the view neither leases nor destroys it.
  */
-export function PdfPageView({ document, controller }: PdfPageViewProps): ReactNode {
+export function PdfPageView({ document, controller, bottomInset = 0 }: PdfPageViewProps): ReactNode {
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
 
@@ -203,9 +205,15 @@ export function PdfPageView({ document, controller }: PdfPageViewProps): ReactNo
       ref={containerRef}
       className="readerPageView"
       data-testid="pdfPageView"
-      style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }}
+      // A stacking context of its own: the layers of the pages (links are raised inside them) stay
+      // beneath whatever is laid over the view.
+      style={{ position: 'absolute', inset: 0, zIndex: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }}
     >
-      <div ref={viewerRef} className="pdfViewer" />
+      <div
+        ref={viewerRef}
+        className="pdfViewer"
+        style={bottomInset > 0 ? { paddingBottom: bottomInset } : undefined}
+      />
     </div>
   );
 }

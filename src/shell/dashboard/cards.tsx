@@ -60,6 +60,8 @@ export function ActivityCard({ card }: { card: ActivityCardData }) {
         alignItems: 'center',
         textAlign: 'start',
         ...paddingCss(card.padding),
+        // Keyboard focus shows as on the toolkit's list rows.
+        '&.Mui-focusVisible': { backgroundColor: 'action.focus' },
       }}
     >
       <div style={{ minWidth: card.leadingMinWidth, flex: 'none', display: 'flex', alignItems: 'center' }}>
@@ -136,6 +138,16 @@ export function ImageTitleCard({ card, onTap }: { card: ImageTitleCardData; onTa
             width: '100%',
             height: '100%',
             ...backgroundDecoration(card.imageAsset),
+            // Keyboard focus shows as on the toolkit's card action areas: a veil over the picture
+            // and the title panel alike.
+            '&.Mui-focusVisible::after': {
+              content: '""',
+              position: 'absolute',
+              inset: 0,
+              zIndex: 1,
+              backgroundColor: 'action.focus',
+              pointerEvents: 'none',
+            },
           }}
         >
           {/* Above the ripple, which paints on the picture like ink on the card. */}

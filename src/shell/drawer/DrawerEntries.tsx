@@ -82,6 +82,8 @@ function DrawerRow({ title, leading, onTap }: { title: string; leading: ReactNod
         boxSizing: 'border-box',
         justifyContent: 'flex-start',
         alignItems: 'center',
+        // Keyboard focus shows as on the toolkit's list rows.
+        '&.Mui-focusVisible': { backgroundColor: 'action.focus' },
       }}
     >
       <div style={{ minWidth: MIN_LEADING_WIDTH, flex: 'none', display: 'flex' }}>
