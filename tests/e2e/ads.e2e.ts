@@ -290,3 +290,21 @@ test.describe('a second quick tap on "Close ad"', () => {
     });
   }
 });
+
+test('pings and event reports carry no cache headers of the browser', async ({ launchApp, adControl }) => {
+  adControl.handle(adControlService(() => ({}), APP_KEY));
+  const { page } = await launchApp();
+  await openDashboard(page);
+  await tapCard(page, PHYSICS_CARD);
+  await ad(page).click({ position: { x: 180, y: 400 } });
+  await expect.poll(() => eventReports(adControl).length).toBe(1);
+  const sent = adControl.requests.map((r) => ({
+    path: r.url.slice(0, r.url.indexOf('?')),
+    cacheControl: r.headers['cache-control'],
+    pragma: r.headers.pragma,
+  }));
+  expect(sent).toEqual([
+    { path: '/v3/ping/', cacheControl: undefined, pragma: undefined },
+    { path: '/v3/event/', cacheControl: undefined, pragma: undefined },
+  ]);
+});
