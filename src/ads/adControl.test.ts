@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdControlConfig } from '../config/serviceSettings';
 import { setAppLifecycle, type AppLifecycleObserver } from '../platform/appLifecycle';
 import { setConsolePrint } from '../platform/consolePrint';
+import { setDevLogSink } from '../platform/devLog';
 import { setHttp, type HttpReply } from '../platform/http';
 import { AdControlClient, RE_PING_MS, closeAdControl, randomInRange } from './adControl';
 import { FakeHttp, jsonReply, queryOf, textReply } from './testFakes';
@@ -134,6 +135,19 @@ describe('pings', () => {
     await client.reportAdEvent();
     await vi.advanceTimersByTimeAsync(2 * RE_PING_MS);
     expect([fakeHttp.gets, fakeHttp.clientGets]).toEqual([[], []]);
+  });
+  it('with no service address (a build without settings): nothing is sent, and the developer log says so once', async () => {
+    const logged: string[] = [];
+    restores.push(setDevLogSink((line) => logged.push(line)));
+    const client = new AdControlClient(manager(), config(true, ''));
+    client.onLifecycleChanged('paused');
+    client.onLifecycleChanged('resumed');
+    await client.reportAdEvent();
+    await vi.advanceTimersByTimeAsync(2 * RE_PING_MS);
+    expect([fakeHttp.gets, fakeHttp.clientGets, printed]).toEqual([[], [], []]);
+    expect(logged).toEqual(['Ad control is not configured: no service address']);
+    // Interstitials stay on, as with a service that never answered.
+    expect(client.serviceEnabled).toBe(true);
   });
 });
 

@@ -5,6 +5,7 @@
 import type { AdControlConfig } from '../config/serviceSettings';
 import { appLifecycle, type AppLifecycleState } from '../platform/appLifecycle';
 import { consolePrint } from '../platform/consolePrint';
+import { devLog } from '../platform/devLog';
 import { hmacSha1 } from '../platform/hmac';
 import { http, replyText, type HttpClient } from '../platform/http';
 
@@ -26,7 +27,7 @@ export class ValueStream<T> {
   }
 
   add(value: T): void {
-    if (this.closed) throw new Error('Bad state: cannot add to a closed stream');
+    if (this.closed) throw new Error('Cannot publish a value: the stream has been closed');
     for (const listener of [...this.listeners]) listener(value);
   }
 
@@ -98,6 +99,8 @@ export class AdControlClient {
   pingTimer: ReturnType<typeof setTimeout> | undefined;
   /** The last "isEnabled" a reply gave. */
   serviceEnabled = true;
+  /** Whether the build was given the service's address; without one nothing is ever sent. */
+  private readonly configured: boolean;
   private readonly removeLifecycleObserver: () => void;
 
   constructor(
@@ -106,11 +109,14 @@ export class AdControlClient {
   ) {
     this.httpClient = http().createClient();
     AdControlClient.current = this;
+    this.configured = config.baseUrl.trim() !== '';
+    if (config.enabled && !this.configured) devLog('Ad control is not configured: no service address');
     this.removeLifecycleObserver = appLifecycle().addObserver((state) => this.onLifecycleChanged(state));
     if (config.enabled) void this.ping();
   }
 
   async ping(): Promise<void> {
+    if (!this.configured) return;
     try {
       const address = this.addressOf(this.pingPath);
       const query = [
@@ -142,7 +148,7 @@ export class AdControlClient {
   }
 
   async reportAdEvent(): Promise<void> {
-    if (!this.config.enabled) return;
+    if (!this.config.enabled || !this.configured) return;
     try {
       const t = String(Date.now());
       const payload = `${this.config.appUuid}:${t}:unity:i`;

@@ -7,6 +7,8 @@ export interface CrashReportOptions {
   sampleRate: number;
   /** Reports carry no personal data the client could add of itself (addresses, cookies, headers). */
   sendDefaultPii: false;
+  /** Hosts whose addresses keep only their path in breadcrumbs (their queries carry signatures). */
+  pathOnlyHosts: readonly string[];
 }
 
 export interface CrashReportBreadcrumb {

@@ -16,19 +16,23 @@ const config = {
   versionCode: 1011,
   builderVersion: '2.72.1',
   crashReport: { buildNumber: '48213', dsn: 'http://key@sentry.test/1' },
+  adControl: { baseUrl: 'https://adcontrol.example:8443/base?x=1' },
 } as unknown as AppConfig;
 
 let restore = () => {};
 afterEach(() => restore());
 
 describe('crash reporting', () => {
-  it('sets the DSN, the release, a sample rate of 0.1 and no personal data', () => {
+  it('sets the DSN, the release, a sample rate of 0.1, no personal data, and no ad-control queries in breadcrumbs', () => {
     expect(configureCrashReportOptions(config)).toEqual({
       dsn: 'http://key@sentry.test/1',
       release: 'com.pellwort.dev120577.app260913+1.0.0+1011@2.72.1',
       sampleRate: 0.1,
       sendDefaultPii: false,
+      pathOnlyHosts: ['adcontrol.example'],
     });
+    const unset = { ...config, adControl: { baseUrl: '' } } as unknown as AppConfig;
+    expect(configureCrashReportOptions(unset).pathOnlyHosts).toEqual([]);
   });
 
   it('sets the user id, then the four tags in order', () => {

@@ -27,12 +27,24 @@ export function releaseOf(config: AppConfig): string {
   return `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
 }
 
+/** The host of an address, or none when it has none. */
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).hostname || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function configureCrashReportOptions(config: AppConfig): CrashReportOptions {
+  const adControlHost = hostOf(config.adControl.baseUrl);
   return {
     dsn: config.crashReport.dsn,
     release: releaseOf(config),
     sampleRate: ERROR_SAMPLE_RATE,
     sendDefaultPii: false,
+    // The ad-control client's requests: an event report's query holds its time and signature.
+    pathOnlyHosts: adControlHost ? [adControlHost] : [],
   };
 }
 

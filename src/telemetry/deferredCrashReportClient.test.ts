@@ -12,6 +12,7 @@ const options: CrashReportOptions = {
   release: 'app+1.0.0+1011@2.72.1',
   sampleRate: 0.1,
   sendDefaultPii: false,
+  pathOnlyHosts: [],
 };
 
 /** A deferred client whose load and settling the test controls. */

@@ -2,6 +2,7 @@
 // deferredCrashReportClient.ts): the SDK is a sixth of the app's start-up script and none of it is
 // needed before the first screen is up.
 import * as Sentry from '@sentry/react';
+import { queryCutter, withoutAddressQueries } from './breadcrumbAddresses';
 import type { CrashReportClient } from './crashReportClient';
 
 /**
@@ -12,11 +13,14 @@ import type { CrashReportClient } from './crashReportClient';
 const LEFT_OUT = new Set<string>([Sentry.browserApiErrorsIntegration().name]);
 
 export const sentryClient = {
-  init: (options) => {
+  init: ({ pathOnlyHosts, ...options }) => {
+    const cut = queryCutter(pathOnlyHosts);
     Sentry.init({
       ...options,
       enabled: options.dsn !== '',
       integrations: (defaults) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
+      // Every breadcrumb passes here: the SDK's own (fetch, xhr, console) and the app's.
+      beforeBreadcrumb: (crumb) => withoutAddressQueries(crumb, cut),
     });
   },
   setUser: (user) => Sentry.setUser(user),

@@ -251,3 +251,60 @@ test('the dashboard, list and reader show the banner strip; the about and web pa
   await expect.poll(() => stack(page)).toEqual([DASHBOARD, '/about', null]);
   expect(await strip(page, '')).toEqual(none);
 });
+
+test.describe('a second quick tap on "Close ad"', () => {
+  // The list page's About action lies right under the ad's close button; a tap meant for the ad
+  // must not reach it, whether it is a double tap or a repeat after the ad seemed not to react.
+  for (const gapMs of [150, 300, 600]) {
+    test(`${gapMs} ms after the first closes the ad and opens nothing beneath`, async ({
+      launchApp,
+      adControl,
+    }) => {
+      adControl.handle(adControlService(() => ({})));
+      const { page } = await launchApp();
+      await openDashboard(page);
+      await tapCard(page, PHYSICS_CARD);
+      await expect(closeAd(page)).toBeVisible();
+      const box = (await closeAd(page).boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+
+      const firstTapAt = Date.now();
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - firstTapAt)));
+      await page.touchscreen.tap(x, y);
+      await expect(ad(page)).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(await stack(page)).toEqual([DASHBOARD, PHYSICS]);
+
+      // The list's About action is what lies there, and once the guard is over it answers.
+      const about = page.locator(`[data-route="${PHYSICS}"]`).getByRole('button', { name: 'About' });
+      const aboutBox = (await about.boundingBox())!;
+      expect(x).toBeGreaterThan(aboutBox.x);
+      expect(x).toBeLessThan(aboutBox.x + aboutBox.width);
+      expect(y).toBeGreaterThan(aboutBox.y);
+      expect(y).toBeLessThan(aboutBox.y + aboutBox.height);
+      await page.waitForTimeout(Math.max(0, 1500 - (Date.now() - firstTapAt)));
+      await page.touchscreen.tap(x, y);
+      await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS, '/about']);
+    });
+  }
+});
+
+test('pings and event reports carry no cache headers of the browser', async ({ launchApp, adControl }) => {
+  adControl.handle(adControlService(() => ({}), APP_KEY));
+  const { page } = await launchApp();
+  await openDashboard(page);
+  await tapCard(page, PHYSICS_CARD);
+  await ad(page).click({ position: { x: 180, y: 400 } });
+  await expect.poll(() => eventReports(adControl).length).toBe(1);
+  const sent = adControl.requests.map((r) => ({
+    path: r.url.slice(0, r.url.indexOf('?')),
+    cacheControl: r.headers['cache-control'],
+    pragma: r.headers.pragma,
+  }));
+  expect(sent).toEqual([
+    { path: '/v3/ping/', cacheControl: undefined, pragma: undefined },
+    { path: '/v3/event/', cacheControl: undefined, pragma: undefined },
+  ]);
+});

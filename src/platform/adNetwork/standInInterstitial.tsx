@@ -2,6 +2,7 @@
 // whole screen above every page and dialog, counts down before it may be closed ("Close ad":
 // skipped), ends by itself once it has played on a while longer (complete), and counts a tap on
 // it as a click. While it shows, Back never reaches the app: it closes the ad once it may be closed.
+// For a moment after it has gone, taps where its close button was reach nothing beneath.
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { interceptBack } from '../backInterception';
@@ -56,6 +57,48 @@ const centreStyle: CSSProperties = {
   padding: 16,
 };
 
+/**
+ * How long taps at the close button's place are swallowed once the ad has gone. Longer than a
+ * double tap: a user whose first tap seemed to do nothing taps again well after 500 ms, and on a
+ * slow phone the page beneath may appear only then.
+ */
+const CLOSE_SHIELD_MS = 1000;
+/** How far the shield reaches past the button's edges, for a fingertip that lands beside it. */
+const CLOSE_SHIELD_MARGIN = 8;
+const SWALLOWED_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'touchstart',
+  'touchend',
+  'mousedown',
+  'mouseup',
+  'click',
+  'contextmenu',
+] as const;
+
+/** Lays an invisible shield over `area` that takes every tap there until it goes away. */
+function shieldCloseArea(area: DOMRect): void {
+  const shield = document.createElement('div');
+  shield.setAttribute('aria-hidden', 'true');
+  shield.dataset.standInCloseShield = '';
+  Object.assign(shield.style, {
+    position: 'fixed',
+    left: `${area.left - CLOSE_SHIELD_MARGIN}px`,
+    top: `${area.top - CLOSE_SHIELD_MARGIN}px`,
+    width: `${area.width + 2 * CLOSE_SHIELD_MARGIN}px`,
+    height: `${area.height + 2 * CLOSE_SHIELD_MARGIN}px`,
+    zIndex: String(overlayStyle.zIndex),
+    touchAction: 'none',
+  });
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  for (const type of SWALLOWED_EVENTS) shield.addEventListener(type, swallow);
+  document.body.append(shield);
+  setTimeout(() => shield.remove(), CLOSE_SHIELD_MS);
+}
+
 interface InterstitialViewProps {
   placementId: string;
   /** Seconds before the close control appears; 0 once it is there. */
@@ -83,13 +126,19 @@ function InterstitialView({ placementId, countdown, endsIn, onTap, onClose }: In
       <div style={topBarStyle}>
         <span style={badgeStyle}>{TEST_AD_LABEL}</span>
         {countdown > 0 ? (
-          <span role="timer" aria-label={`The ad can be closed in ${countdown} s`} style={roundStyle}>
+          <span
+            role="timer"
+            aria-label={`The ad can be closed in ${countdown} s`}
+            data-stand-in-close=""
+            style={roundStyle}
+          >
             {countdown}
           </span>
         ) : (
           <button
             type="button"
             aria-label="Close ad"
+            data-stand-in-close=""
             style={{ ...roundStyle, cursor: 'pointer' }}
             onClick={(event) => {
               event.stopPropagation();
@@ -182,9 +231,11 @@ export class ShownInterstitial {
     this.ended = true;
     clearTimeout(this.timer);
     this.releaseBack?.();
+    const closeArea = this.host.querySelector('[data-stand-in-close]')?.getBoundingClientRect();
     this.root.unmount();
     this.host.remove();
     for (const element of this.madeInert) element.inert = false;
+    if (closeArea) shieldCloseArea(closeArea);
     if (this.previousFocus instanceof HTMLElement) this.previousFocus.focus();
     this.onEnded();
     if (how === 'skipped') this.callbacks.onSkipped(this.placementId);
