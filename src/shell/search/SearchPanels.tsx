@@ -108,12 +108,11 @@ export function SearchReveal({ visible, children }: { visible: boolean; children
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+  // Shut once closed for the whole reveal; opening unshuts it at once.
   const [shut, setShut] = useState(!visible);
+  if (visible && shut) setShut(false);
   useEffect(() => {
-    if (visible) {
-      setShut(false);
-      return;
-    }
+    if (visible) return;
     const timer = setTimeout(() => setShut(true), REVEAL_MS);
     return () => clearTimeout(timer);
   }, [visible]);
