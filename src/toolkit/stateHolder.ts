@@ -88,7 +88,7 @@ export class StateHolder<S> {
   }
 }
 
-export class EventHolderClosedError extends Error {
+class EventHolderClosedError extends Error {
   constructor(kind: string) {
     super(`Cannot add new events after calling close (${kind})`);
     this.name = 'EventHolderClosedError';
