@@ -17,7 +17,7 @@ export interface MinIntervalTarget {
 export const RE_PING_MS = 30 * 60 * 1000;
 
 /** Values published to whoever listens; publishing after `close` is an error. */
-export class ValueStream<T> {
+class ValueStream<T> {
   private readonly listeners = new Set<(value: T) => void>();
   private closed = false;
 
@@ -54,7 +54,7 @@ function present(reply: Record<string, unknown>, key: string): boolean {
 }
 
 /** RFC 4648 Base64url without padding. */
-export function base64UrlNoPadding(bytes: Uint8Array): string {
+function base64UrlNoPadding(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');

@@ -15,7 +15,7 @@ import { BannerManager, OtherAdManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
 
 /** The lowest Android API level that shows ads; a browser reports none and counts as above. */
-export const MIN_ANDROID_API_LEVEL = 20;
+const MIN_ANDROID_API_LEVEL = 20;
 
 export const ADS_INIT_HINT_KEY = 'Exception in ads initialization: ';
 
@@ -29,7 +29,7 @@ function errorText(error: unknown): string {
 }
 
 /** Asks the network to start with the app's game id; the answer comes through the callbacks. */
-export function initAdNetwork(
+function initAdNetwork(
   gameId: string,
   onComplete: () => void,
   onFailed: (error: AdInitializationError, message: string) => void,
@@ -40,35 +40,35 @@ export function initAdNetwork(
   );
 }
 
-export function onAdNetworkReady(): void {
+function onAdNetworkReady(): void {
   devLog('Initialization Complete');
 }
 
-export function onAdNetworkFailed(error: AdInitializationError, message: string): void {
+function onAdNetworkFailed(error: AdInitializationError, message: string): void {
   devLog(`Initialization Failed: ${error} ${message}`);
 }
 
-export function startInterstitialUnits(manager: InterstitialManager): void {
+function startInterstitialUnits(manager: InterstitialManager): void {
   for (const unit of manager.units) {
     if (unit instanceof InterstitialAdUnit) startInterstitialUnit(unit, manager);
   }
 }
 
 /** The first load goes out at once, before the network has answered its initialisation. */
-export function startInterstitialUnit(unit: InterstitialAdUnit, manager: InterstitialManager): void {
+function startInterstitialUnit(unit: InterstitialAdUnit, manager: InterstitialManager): void {
   void initAdNetwork(unit.gameId, onAdNetworkReady, onAdNetworkFailed);
   unit.manager = manager;
   manager.loadInterstitial(unit);
 }
 
 /** Nothing is loaded here: a banner view loads its own ad. */
-export function startBannerUnit(unit: BannerAdUnit, bannerManager: BannerManager): void {
+function startBannerUnit(unit: BannerAdUnit, bannerManager: BannerManager): void {
   void initAdNetwork(unit.gameId, onAdNetworkReady, onAdNetworkFailed);
   unit.manager = bannerManager;
 }
 
 /** Units of the third kind have nothing to start in this app, which configures none. */
-export function startOtherAdUnit(_unit: OtherAdUnit): void {}
+function startOtherAdUnit(_unit: OtherAdUnit): void {}
 
 export async function initializeAds(config: AppConfig): Promise<void> {
   mark('ads:start-up-begins');

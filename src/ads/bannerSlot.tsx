@@ -10,15 +10,15 @@ import { createLazyProvider } from '../toolkit/lazyProvider';
 import { StateHolder, useHolderState } from '../toolkit/stateHolder';
 import { BannerManager } from './bannerManager';
 
-export const BANNER_WIDTH = 320;
-export const BANNER_HEIGHT = 50;
+const BANNER_WIDTH = 320;
+const BANNER_HEIGHT = 50;
 
-export abstract class BannerState {}
+abstract class BannerState {}
 
-export class BannerInitial extends BannerState {}
+class BannerInitial extends BannerState {}
 
 /** The slot's state holder; its one state never changes. */
-export class BannerStateHolder extends StateHolder<BannerState> {
+class BannerStateHolder extends StateHolder<BannerState> {
   override readonly kindName = 'BannerStateHolder';
 
   constructor() {
@@ -29,7 +29,7 @@ export class BannerStateHolder extends StateHolder<BannerState> {
 const BannerStateHolderProvider = createLazyProvider<BannerStateHolder>('BannerStateHolder');
 
 /** Whether `unit` may serve `config`: the activity lists the network name of the unit's kind. */
-export function servesBanner(unit: BannerUnitBase, config: ActivityConfig): unit is BannerAdUnit {
+function servesBanner(unit: BannerUnitBase, config: ActivityConfig): unit is BannerAdUnit {
   return unit instanceof BannerAdUnit && config.bannerNetworks.includes(BannerAdUnit.networkName);
 }
 
@@ -44,7 +44,7 @@ export function shuffled<T>(items: readonly T[], random: () => number = Math.ran
 }
 
 /** The network's banner view of `unit`, logging its events. */
-export function makeBannerView(unit: BannerAdUnit): ReactNode {
+function makeBannerView(unit: BannerAdUnit): ReactNode {
   return createElement(adNetwork().BannerView, {
     key: unit.placementId,
     placementId: unit.placementId,
@@ -100,7 +100,7 @@ function BannerStrip({ view }: { view: ReactNode | null }) {
   );
 }
 
-export function buildBannerSlot(config: ActivityConfig): ReactNode {
+function buildBannerSlot(config: ActivityConfig): ReactNode {
   const view = pickBannerUnit(BannerManager.instance, config);
   return (
     <BannerStateHolderProvider.Provider create={() => new BannerStateHolder()}>
@@ -109,7 +109,7 @@ export function buildBannerSlot(config: ActivityConfig): ReactNode {
   );
 }
 
-export function BannerSlot({ config }: { config: ActivityConfig }) {
+function BannerSlot({ config }: { config: ActivityConfig }) {
   return buildBannerSlot(config);
 }
 

@@ -12,13 +12,10 @@ import { devLog } from '../platform/devLog';
 import { logAnalyticsEvent } from '../telemetry/analytics';
 import { AdControlClient, type MinIntervalTarget } from './adControl';
 
-export const DEFAULT_MIN_INTERVAL_MS = 180_000;
+const DEFAULT_MIN_INTERVAL_MS = 180_000;
 
 /** Whether `unit` may serve `target`: the activity lists the network name of the unit's kind. */
-export function servesInterstitial(
-  unit: InterstitialUnitBase,
-  target: ActivityConfig,
-): unit is InterstitialAdUnit {
+function servesInterstitial(unit: InterstitialUnitBase, target: ActivityConfig): unit is InterstitialAdUnit {
   return (
     unit instanceof InterstitialAdUnit && target.interstitialNetworks.includes(InterstitialAdUnit.networkName)
   );

@@ -14,7 +14,7 @@ import { themeField } from './themeEquality';
 export interface AppBarActionLike {}
 
 /** The control at the app bar's leading edge. Only "none" leaves it out; "null" lets MUI decide. */
-export type LeadingControl = 'backButton' | 'drawer' | 'null' | 'none';
+type LeadingControl = 'backButton' | 'drawer' | 'null' | 'none';
 
 export type ActivityKindId = 'pdf_reader_activity' | 'dashboard_activity' | 'about_activity';
 

@@ -31,5 +31,3 @@ export class AboutActivityEntry {
 }
 
 export type ActivityEntry = PdfReaderActivityEntry | DashboardActivityEntry | AboutActivityEntry;
-
-export type ActivityEntryKind = ActivityEntry['kind'];

@@ -11,7 +11,7 @@ export interface BannerManagerBase {
   readonly units: BannerUnitBase[];
 }
 
-export abstract class AdUnit {
+abstract class AdUnit {
   // Keeps the unit kinds apart for the type checker; nothing at run time.
   declare protected readonly adUnitKind: 'interstitial' | 'banner' | 'other';
 }

@@ -56,21 +56,21 @@ import { buildActivityTheme } from './theme';
 
 export const APP_TITLE = 'Tesmar Past Questions and Answers';
 export const APP_ID = 'com.pellwort.dev120577.app260913';
-export const DEVELOPER_NAME = 'Vorlish';
+const DEVELOPER_NAME = 'Vorlish';
 
 /** The store's app-details page without the app id; sharing and the rate card append it. */
 export const STORE_DETAILS_URL_PREFIX = 'https://play.google.com/store/apps/details?id=';
-export const STORE_DEVELOPER_URL = `https://play.google.com/store/apps/developer?id=${DEVELOPER_NAME}`;
+const STORE_DEVELOPER_URL = `https://play.google.com/store/apps/developer?id=${DEVELOPER_NAME}`;
 
 /** Contact address named at the end of the licence agreement. */
-export const CONTACT_EMAIL = 'contact@vorlish.example';
+const CONTACT_EMAIL = 'contact@vorlish.example';
 
 // Stands in for the developer's host when a build does not set one, so that the addresses stay
 // well-formed (a reserved name that never resolves) instead of becoming "http:///contact".
 const PLACEHOLDER_DEVELOPER_HOST = 'vorlish.example';
 
 /** An address on the developer's web site, reached over plain HTTP. */
-export function developerSiteUrl(path: string): string {
+function developerSiteUrl(path: string): string {
   return `http://${deployment.developerHost || PLACEHOLDER_DEVELOPER_HOST}${path}`;
 }
 

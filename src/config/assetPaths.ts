@@ -1,7 +1,7 @@
 // Route names and packaged file names of this app. Kept free of imports so that the asset
 // generator (scripts/generate-assets.ts) can read the very same table the app is built from.
 
-export const ASSET_ROOT = 'downloaded_assets/';
+const ASSET_ROOT = 'downloaded_assets/';
 
 export const DASHBOARD_ROUTE = '/dashboard_1705915763_8318bc5a5a';
 export const ABOUT_ROUTE = '/about';

@@ -22,7 +22,7 @@ export function edgeInsetsAll(value: number): EdgeInsets {
 }
 
 /** A rounded rectangle with a solid border drawn inside its edge. */
-export interface RoundedBorderShape {
+interface RoundedBorderShape {
   readonly borderRadius: number;
   readonly borderWidth: number;
   readonly borderColor: ArgbColor;
@@ -54,7 +54,7 @@ export class ActivityCard extends recordOf<ActivityCardFields>() {
   readonly tile: GridTile = { columnSpan: 2 };
 }
 
-export interface ImageTitleCardFields {
+interface ImageTitleCardFields {
   readonly margin: EdgeInsets;
   readonly shape: RoundedBorderShape;
   readonly color: ArgbColor;

@@ -8,7 +8,7 @@ function setting(value: string | undefined): string {
 
 const env = import.meta.env;
 
-export interface FirebaseWebSettings {
+interface FirebaseWebSettings {
   apiKey: string;
   authDomain: string;
   projectId: string;

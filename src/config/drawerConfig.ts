@@ -24,7 +24,7 @@ export class DrawerDivider extends recordOf<DrawerDividerFields>() {
   readonly kind = 'divider';
 }
 
-export type DrawerItem = DrawerEntry | DrawerDivider;
+type DrawerItem = DrawerEntry | DrawerDivider;
 
 export interface DrawerConfigFields {
   readonly items: readonly DrawerItem[];

@@ -1,6 +1,6 @@
 import { valueRecordOf } from './record';
 
-export type IconFontFamily = 'MaterialIcons' | 'FontAwesome5' | 'FontAwesome5_Solid';
+type IconFontFamily = 'MaterialIcons' | 'FontAwesome5' | 'FontAwesome5_Solid';
 
 export interface IconGlyphFields {
   readonly codePoint: number;

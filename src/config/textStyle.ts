@@ -1,7 +1,7 @@
 import { argbToCss, type ArgbColor } from './color';
 import { valueRecordOf } from './record';
 
-export type FontStyle = 'normal' | 'italic';
+type FontStyle = 'normal' | 'italic';
 
 export interface TextStyleFields {
   readonly fontFamily: string;

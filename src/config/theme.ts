@@ -4,7 +4,7 @@ import { argbToCss, withOpacity, type ArgbColor } from './color';
 import { valueRecordOf } from './record';
 import { AppTextStyle, cssFontFamily } from './textStyle';
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
 export interface ColorSchemeFields {
   readonly brightness: Brightness;
@@ -113,7 +113,7 @@ export function colorRules(scheme: AppColorScheme): ColorRules {
 }
 
 /** Type-scale roles of the app's text styles, with the MUI typography variant each one sets. */
-export const TEXT_ROLE_VARIANTS = {
+const TEXT_ROLE_VARIANTS = {
   displayLarge: 'h1',
   displayMedium: 'h2',
   displaySmall: 'h3',
@@ -130,7 +130,7 @@ export const TEXT_ROLE_VARIANTS = {
 } as const;
 
 /** Headline large and label medium have no MUI variant and are not set: MUI's defaults apply. */
-export type TextRole = keyof typeof TEXT_ROLE_VARIANTS;
+type TextRole = keyof typeof TEXT_ROLE_VARIANTS;
 
 /** A set of text styles by role; a role that is absent is unset. */
 export type TextTheme = Readonly<Partial<Record<TextRole, AppTextStyle>>>;
@@ -152,7 +152,7 @@ const TEXT_ROLE_SIZES: Readonly<Record<TextRole, number>> = {
 };
 
 /** The app's thirteen styles, Roboto light, in the given colour. */
-export function appTextTheme(color: ArgbColor): TextTheme {
+function appTextTheme(color: ArgbColor): TextTheme {
   const theme: Partial<Record<TextRole, AppTextStyle>> = {};
   for (const role of Object.keys(TEXT_ROLE_SIZES) as TextRole[]) {
     theme[role] = new AppTextStyle({
@@ -167,7 +167,7 @@ export function appTextTheme(color: ArgbColor): TextTheme {
 }
 
 /** Every style of `textTheme` in `color`; unset roles stay unset. */
-export function recolorTextTheme(textTheme: TextTheme, color: ArgbColor): TextTheme {
+function recolorTextTheme(textTheme: TextTheme, color: ArgbColor): TextTheme {
   const result: Partial<Record<TextRole, AppTextStyle>> = {};
   for (const role of Object.keys(textTheme) as TextRole[]) {
     const style = textTheme[role];
@@ -176,13 +176,13 @@ export function recolorTextTheme(textTheme: TextTheme, color: ArgbColor): TextTh
   return result;
 }
 
-export interface IconThemeValues {
+interface IconThemeValues {
   readonly size: number;
   readonly opacity: number;
   readonly color: ArgbColor;
 }
 
-export interface CardThemeValues {
+interface CardThemeValues {
   readonly color: ArgbColor;
   readonly borderRadius: number;
   /** A solid border drawn inside the card's edge. */
@@ -190,7 +190,7 @@ export interface CardThemeValues {
   readonly borderColor: ArgbColor;
 }
 
-export const appCardTheme: CardThemeValues = {
+const appCardTheme: CardThemeValues = {
   color: 0xffb5daea,
   borderRadius: 5,
   borderWidth: 1,
@@ -198,7 +198,7 @@ export const appCardTheme: CardThemeValues = {
 };
 
 /** What the app adds to a MUI theme; read it as `theme.app`. Only themes built here carry it. */
-export interface AppThemeExtras {
+interface AppThemeExtras {
   readonly colorScheme: AppColorScheme;
   readonly colorRules: ColorRules;
   /** Text on the background. MUI's typography variants are made from it. */

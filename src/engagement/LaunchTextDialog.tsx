@@ -9,7 +9,7 @@ import { Component, useMemo, type MouseEvent, type ReactNode } from 'react';
 import type { LaunchText } from '../config/launchText';
 import { urlLauncher } from '../platform/urlLauncher';
 
-export class LaunchTextDecodeError extends Error {
+class LaunchTextDecodeError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'LaunchTextDecodeError';

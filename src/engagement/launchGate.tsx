@@ -79,7 +79,7 @@ function LaunchGateListener({
   return children;
 }
 
-export function onLaunchGateState(
+function onLaunchGateState(
   state: LaunchGateState,
   controller: LaunchGateController,
   navigatorKey: NavigatorKey,

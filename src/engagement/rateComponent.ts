@@ -31,7 +31,7 @@ export interface RateComponentServices {
 }
 
 /** One stored condition: read at start-up, told of every event, saved with the others. */
-export interface RateCondition {
+interface RateCondition {
   /** The stored key. */
   readonly key: string;
   read(store: PreferencesStore): Promise<void>;

@@ -9,8 +9,8 @@ import { openExternalLink } from '../shell/links/externalLinks';
 import { preloadOverlayHosts, type NavigatorKey } from '../toolkit/navigator';
 import { RateComponent, defaultRateServices, type RateComponentServices } from './rateComponent';
 
-export const RATE_DIALOG_TITLE = 'Rate app';
-export const RATE_PREFERENCES_PREFIX = 'rateApp_';
+const RATE_DIALOG_TITLE = 'Rate app';
+const RATE_PREFERENCES_PREFIX = 'rateApp_';
 
 /** The store page of the app; the outcome is not used and never shown. */
 async function openStorePage(storeId: string): Promise<void> {

@@ -46,10 +46,7 @@ export class RouteNameObserver implements NavigatorObserver {
 
 const PORTRAIT_ONLY_WORDS = ['audio', 'podcast', 'radio'];
 
-export function applyRoutePolicy(
-  statusTextController: StatusTextController,
-  routeName: string | undefined,
-): void {
+function applyRoutePolicy(statusTextController: StatusTextController, routeName: string | undefined): void {
   if (routeName !== undefined) {
     void setPreferredOrientations(
       PORTRAIT_ONLY_WORDS.some((word) => routeName.includes(word))

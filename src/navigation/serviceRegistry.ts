@@ -69,7 +69,7 @@ export function openActivity(
   void registry.navigate(target, () => pushActivityRoute(navigator, target));
 }
 
-export function pushActivityRoute(navigator: RouteNavigator, target: ActivityConfig): void {
+function pushActivityRoute(navigator: RouteNavigator, target: ActivityConfig): void {
   void navigator.pushNamed(target.routeName);
 }
 

@@ -40,7 +40,7 @@ export class PdfDocumentItem extends DocumentItem {
   }
 }
 
-export class ContentRequest {
+class ContentRequest {
   constructor(readonly page: number) {}
 }
 

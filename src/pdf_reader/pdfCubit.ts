@@ -29,27 +29,27 @@ export interface ScreenSize {
 }
 
 /** The height of one list row; a page holds as many documents as the screen has rows. */
-export const ROW_EXTENT = 56;
+const ROW_EXTENT = 56;
 /**
  * Fewer than two documents per page would make a first page of one document look like a
  * single-document list (and none like an empty one).
  */
-export const MIN_PAGE_SIZE = 2;
+const MIN_PAGE_SIZE = 2;
 
 export function pageSizeFor(screenSize: ScreenSize): number {
   const rows = Math.trunc(screenSize.height / ROW_EXTENT);
   return Number.isFinite(rows) ? Math.max(MIN_PAGE_SIZE, rows) : MIN_PAGE_SIZE;
 }
 
-export const NETWORK_ERROR_TITLE = 'Network error';
-export const DOWNLOAD_FAILED_MESSAGE =
+const NETWORK_ERROR_TITLE = 'Network error';
+const DOWNLOAD_FAILED_MESSAGE =
   'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.';
-export const LOAD_MORE_FAILED_MESSAGE = 'Failed to load more pdf documents';
-export const ERROR_TITLE = 'Error';
-export const DISPLAY_FAILED_MESSAGE = 'There was an error while trying to display pdf documents.';
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const NO_DOCUMENTS_TITLE = 'No documents found';
-export const NO_DOCUMENTS_MESSAGE = 'No pdf documents have been added yet. Please, contact the developer.';
+const LOAD_MORE_FAILED_MESSAGE = 'Failed to load more pdf documents';
+const ERROR_TITLE = 'Error';
+const DISPLAY_FAILED_MESSAGE = 'There was an error while trying to display pdf documents.';
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+const NO_DOCUMENTS_TITLE = 'No documents found';
+const NO_DOCUMENTS_MESSAGE = 'No pdf documents have been added yet. Please, contact the developer.';
 
 interface Watch {
   cancelled: boolean;

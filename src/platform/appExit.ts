@@ -10,11 +10,11 @@ export interface AppExit {
   exit(): Promise<void>;
 }
 
-export const nativeAppExit = {
+const nativeAppExit = {
   exit: () => App.exitApp(),
 } satisfies AppExit;
 
-export const browserAppExit = {
+const browserAppExit = {
   async exit() {
     window.close();
   },

@@ -23,7 +23,7 @@ export function browserAppLifecycle(doc: Document = document): AppLifecycle {
   };
 }
 
-export const nativeAppLifecycle = {
+const nativeAppLifecycle = {
   addObserver(observer) {
     const handles = [
       App.addListener('pause', () => observer('paused')),

@@ -1,5 +1,5 @@
 // The system's Back: the browser's Back button (History API) or Android's back button (Capacitor),
-// delivered to the app's root navigator. Replaceable in tests with `setBackNavigation`.
+// delivered to the app's root navigator.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { SystemBackSource } from '../toolkit/navigator';
@@ -131,7 +131,7 @@ export function browserBackNavigation(win: Window = window): BackNavigation {
 }
 
 /** Android's back button through Capacitor; only meaningful in the native shell. */
-export function nativeBackNavigation(): BackNavigation {
+function nativeBackNavigation(): BackNavigation {
   return {
     attach(host) {
       let stopped = false;
@@ -159,11 +159,3 @@ export const backNavigation = replaceable<BackNavigation>(() => {
   const glue = Capacitor.isNativePlatform() ? nativeBackNavigation() : browserBackNavigation();
   return { ...withBackInterception(glue), exitApp: () => glue.exitApp() };
 });
-
-/** Replaces the back glue (tests); returns the restore. */
-export const setBackNavigation = backNavigation.replace;
-
-/** Leaves the app the platform's way. */
-export function exitApp(): Promise<void> {
-  return backNavigation().exitApp();
-}

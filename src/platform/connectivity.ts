@@ -51,7 +51,7 @@ function kindOf(status: ConnectionStatus): ConnectionKind {
 
 const PROBE_TIMEOUT_MS = 8000;
 
-export const browserConnectivity = {
+const browserConnectivity = {
   onChange(listener) {
     const handle = Network.addListener('networkStatusChange', (status) => listener(kindOf(status)));
     return {

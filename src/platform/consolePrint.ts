@@ -2,7 +2,7 @@
 // not debug printing). Replaceable so tests can read what was printed.
 import { replaceable } from './replaceable';
 
-export type ConsolePrint = (text: string) => void;
+type ConsolePrint = (text: string) => void;
 
 const sink = replaceable<ConsolePrint>(() => (text) => console.log(text));
 

@@ -2,7 +2,7 @@
 // level. Not the console sink of the ad-control client and not debug printing.
 import { replaceable } from './replaceable';
 
-export type DevLogSink = (line: string) => void;
+type DevLogSink = (line: string) => void;
 
 const lines: string[] = [];
 const MAX_LINES = 500;

@@ -8,7 +8,7 @@ export interface DeviceInfoSource {
   androidApiLevel(): Promise<number | null>;
 }
 
-export const platformDeviceInfo = {
+const platformDeviceInfo = {
   async androidApiLevel() {
     if (Capacitor.getPlatform() !== 'android') return null;
     const info = await Device.getInfo();

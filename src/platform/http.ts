@@ -33,7 +33,7 @@ async function fetchGet(url: string, signal?: AbortSignal): Promise<HttpReply> {
   };
 }
 
-export const fetchHttp = {
+const fetchHttp = {
   get: (url) => fetchGet(url),
   createClient() {
     const controller = new AbortController();

@@ -5,7 +5,7 @@ import { replaceable } from './replaceable';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
-export type OrientationRequester = (orientations: readonly DeviceOrientation[]) => Promise<void>;
+type OrientationRequester = (orientations: readonly DeviceOrientation[]) => Promise<void>;
 
 const platformRequester: OrientationRequester = async (orientations) => {
   const portraitOnly = orientations.every((o) => o === 'portraitUp' || o === 'portraitDown');

@@ -10,7 +10,7 @@ export class PreferenceTypeError extends Error {
   }
 }
 
-export type Stored = { t: 'bool'; v: boolean } | { t: 'int'; v: number };
+type Stored = { t: 'bool'; v: boolean } | { t: 'int'; v: number };
 
 interface StoredTypes {
   bool: boolean;
@@ -40,7 +40,7 @@ const capacitorBackend = {
  * or `{"t":"int","v":<safe integer>}` (another app's format, a hand-edited value, a truncated
  * write) is not a value of this store and yields undefined.
  */
-export function decodeStored(raw: string): Stored | undefined {
+function decodeStored(raw: string): Stored | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
@@ -56,7 +56,7 @@ export function decodeStored(raw: string): Stored | undefined {
   return undefined;
 }
 
-export function encodeStored(value: Stored): string {
+function encodeStored(value: Stored): string {
   return JSON.stringify({ t: value.t, v: value.v });
 }
 

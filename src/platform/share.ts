@@ -2,7 +2,7 @@
 import { Share } from '@capacitor/share';
 import { replaceable } from './replaceable';
 
-export interface ShareRequest {
+interface ShareRequest {
   /** The shared text. */
   readonly text: string;
   /** The subject line (an e-mail's subject, a share target's title). */
@@ -19,7 +19,7 @@ export interface ShareSheet {
  * the Android plugin with "Share canceled" (which Android also reports for some targets that did
  * share). Neither is a fault of the app.
  */
-export function isShareCancellation(error: unknown): boolean {
+function isShareCancellation(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
   return name === 'AbortError' || message === 'Share canceled';

@@ -11,7 +11,7 @@ export interface UrlLauncher {
 
 const WEB_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-export const browserUrlLauncher = {
+const browserUrlLauncher = {
   async canLaunch(url) {
     if (Capacitor.isNativePlatform()) return (await AppLauncher.canOpenUrl({ url: url.href })).value;
     return WEB_SCHEMES.has(url.protocol);

@@ -54,7 +54,7 @@ export type ReachabilityProbe = (url: string, signal: AbortSignal) => Promise<vo
  * with a TypeError. Nothing is taken from the cache, so a cached answer cannot hide a dead
  * network.
  */
-export const fetchProbe: ReachabilityProbe = async (url, signal) => {
+const fetchProbe: ReachabilityProbe = async (url, signal) => {
   await fetch(url, {
     method: 'HEAD',
     mode: 'no-cors',
@@ -68,7 +68,7 @@ export const fetchProbe: ReachabilityProbe = async (url, signal) => {
 };
 
 /** The probe that new web views use. */
-export const reachabilityProbe = replaceable<ReachabilityProbe>(() => fetchProbe);
+const reachabilityProbe = replaceable<ReachabilityProbe>(() => fetchProbe);
 
 /** Replaces the probe of web views created from now on; returns the restore. For tests. */
 export const setReachabilityProbe = reachabilityProbe.replace;
@@ -298,7 +298,7 @@ export function createWebViewFrame(url: string, settings: WebViewSettings): HTML
  * the app elsewhere. `allow-same-origin` keeps each site its own origin (its cookies and storage;
  * the app's packaged pages stay readable to the view); it gives no site the app's origin.
  */
-export const FRAME_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups'] as const;
+const FRAME_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups'] as const;
 
 function applySettings(frame: HTMLIFrameElement, settings: WebViewSettings): void {
   const sandbox = FRAME_SANDBOX.filter((token) => settings.javaScriptEnabled || token !== 'allow-scripts');

@@ -34,13 +34,13 @@ import { FrameSeamsContext, type FrameSeams } from '../shell/scaffold/frameSeams
 import { PageOverlayContext, PageOverlayController } from '../shell/scaffold/pageOverlay';
 
 /** A screen told when its page route is covered or uncovered. */
-export interface RouteAware {
+interface RouteAware {
   didPushNext?(): void;
   didPopNext?(): void;
 }
 
 /** A route observer for route-aware screens (subscribers keyed by page route); none subscribes in this app. */
-export class PageRouteObserver implements NavigatorObserver {
+class PageRouteObserver implements NavigatorObserver {
   private readonly subscribers = new Map<Route, Set<RouteAware>>();
 
   subscribe(screen: RouteAware, route: Route): () => void {

@@ -6,14 +6,14 @@ export interface AppLocale {
   countryCode?: string;
 }
 
-export const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
+const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 /** Deprecated language codes and their current forms. */
 const REPLACED_CODES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
-export function parseLocale(tag: string): AppLocale {
+function parseLocale(tag: string): AppLocale {
   const [language = '', ...rest] = tag.replace(/_/g, '-').split('-');
   const lower = language.toLowerCase();
   const country = rest.find((part) => /^[A-Za-z]{2}$|^\d{3}$/.test(part));

@@ -17,7 +17,7 @@ import { onFirebaseStartFailed, startFirebase } from './firebase';
 import { withTestFeatures } from './testFeatures';
 
 /** The replacement of the debug-print hook: prints nothing. */
-export function silentDebugPrint(_text: string, _wrapWidth?: number): void {}
+function silentDebugPrint(_text: string, _wrapWidth?: number): void {}
 
 /** What the start-up sequence calls; tests replace any of it. */
 export interface StartupSteps {
@@ -35,7 +35,7 @@ export interface StartupSteps {
   startAnalytics(config: AppConfig): void;
 }
 
-export const defaultStartupSteps: StartupSteps = {
+const defaultStartupSteps: StartupSteps = {
   ensureUiBinding() {
     let root = document.getElementById('root');
     if (!root) {
@@ -80,7 +80,7 @@ export async function main(steps: StartupSteps = defaultStartupSteps): Promise<v
   await runWithCrashReporting(config, root, steps);
 }
 
-export async function runWithCrashReporting(
+async function runWithCrashReporting(
   config: AppConfig,
   root: HTMLElement,
   steps: StartupSteps,
@@ -95,13 +95,13 @@ export async function runWithCrashReporting(
 }
 
 /** The app runner: starts the ads start-up and returns at once. */
-export function runAfterServices(config: AppConfig, root: HTMLElement, steps: StartupSteps): void {
+function runAfterServices(config: AppConfig, root: HTMLElement, steps: StartupSteps): void {
   // Attached to normal completion only: a failure that escaped the ads start-up leaves the UI
   // unstarted and reaches the handlers of uncaught errors.
   void steps.initializeAds(config).then(() => continueStartup(config, root, steps));
 }
 
-export function continueStartup(config: AppConfig, root: HTMLElement, steps: StartupSteps): void {
+function continueStartup(config: AppConfig, root: HTMLElement, steps: StartupSteps): void {
   steps.startFirebase().then(
     () => steps.registerAnalyticsObserver(),
     (error: unknown) => steps.onFirebaseStartFailed(error),

@@ -8,7 +8,7 @@ import { AppConfig, type LanguageRepositoryLike, type SearchSetting } from '../c
  * A global rather than storage: a page's first storage access is slow, and this build is also the
  * one the start-up benchmark measures.
  */
-export const TEST_FEATURES_GLOBAL = '__tesmarTestFeatures';
+const TEST_FEATURES_GLOBAL = '__tesmarTestFeatures';
 
 function wantedFeatures(): Set<string> {
   const value: unknown = Reflect.get(globalThis, TEST_FEATURES_GLOBAL);

@@ -11,7 +11,7 @@ export interface CrashReportOptions {
   pathOnlyHosts: readonly string[];
 }
 
-export interface CrashReportBreadcrumb {
+interface CrashReportBreadcrumb {
   category: string;
   level: 'debug' | 'info';
   message?: string;
@@ -21,7 +21,7 @@ export interface CrashReportBreadcrumb {
 }
 
 /** Where an error nobody caught was seen: a thrown error or a rejected promise. */
-export type UncaughtErrorKind = 'onerror' | 'onunhandledrejection';
+type UncaughtErrorKind = 'onerror' | 'onunhandledrejection';
 
 export interface CrashReportClient {
   /** Sets the options and installs the handlers of uncaught errors. */

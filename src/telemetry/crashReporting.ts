@@ -7,9 +7,9 @@ import { replaceable } from '../platform/replaceable';
 import type { CrashReportClient, CrashReportOptions } from './crashReportClient';
 import { deferredCrashReportClient, whenPageSettled } from './deferredCrashReportClient';
 
-export type { CrashReportClient, CrashReportOptions } from './crashReportClient';
+export type { CrashReportOptions } from './crashReportClient';
 
-export const ERROR_SAMPLE_RATE = 0.1;
+const ERROR_SAMPLE_RATE = 0.1;
 
 // The SDK loads once the first screen is up (or at the first report); until then the deferred
 // client catches uncaught errors and keeps what it is told.
@@ -23,7 +23,7 @@ const client = replaceable<CrashReportClient>(() =>
 /** Replaces the client; returns the restore. For tests. */
 export const setCrashReportClient = client.replace;
 
-export function releaseOf(config: AppConfig): string {
+function releaseOf(config: AppConfig): string {
   return `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
 }
 

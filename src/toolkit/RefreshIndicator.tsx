@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 /** How far a pull must reach for a release to refresh. */
 export const REFRESH_TRIGGER_DISTANCE = 80;
 /** Where the indicator rests while refreshing, below the top edge. */
-export const REFRESH_DISPLACEMENT = 40;
+const REFRESH_DISPLACEMENT = 40;
 const INDICATOR_SIZE = 40;
 const SPINNER_SIZE = 24;
 /** A 2.5 pixel stroke, in the spinner's 44-unit drawing box. */

@@ -35,13 +35,13 @@ class LazyCell<T extends Closable> implements Cell<T> {
   }
 }
 
-export interface LazyProviderProps<T> {
+interface LazyProviderProps<T> {
   /** Makes the value; called once, on the first lookup below the provider. */
   create: () => T;
   children?: ReactNode;
 }
 
-export interface ValueProviderProps<T> {
+interface ValueProviderProps<T> {
   /** An existing value; the provider neither makes nor closes it. */
   value: T;
   children?: ReactNode;

@@ -146,4 +146,21 @@ describe('holder hooks', () => {
     render(<Listener />);
     expect(heard).toEqual([]);
   });
+
+  it('listener given another holder hears only that holder, from the render that switched', () => {
+    const first = new Counter();
+    const second = new Counter();
+    second.emit(new Count(7));
+    const heard: number[] = [];
+    function Listener({ holder }: { holder: Counter }) {
+      useHolderListener(holder, (s) => heard.push(s.n));
+      return null;
+    }
+    const { rerender } = render(<Listener holder={first} />);
+    rerender(<Listener holder={second} />);
+    act(() => first.emit(new Count(1)));
+    expect(heard).toEqual([]);
+    act(() => second.emit(new Count(8)));
+    expect(heard).toEqual([8]);
+  });
 });

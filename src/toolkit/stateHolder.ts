@@ -1,5 +1,5 @@
 // State holders that emit immutable states to the view tree.
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { reportLater } from './reportLater';
 import { valueEquals } from './valueEquality';
 
@@ -88,7 +88,7 @@ export class StateHolder<S> {
   }
 }
 
-export class EventHolderClosedError extends Error {
+class EventHolderClosedError extends Error {
   constructor(kind: string) {
     super(`Cannot add new events after calling close (${kind})`);
     this.name = 'EventHolderClosedError';
@@ -146,18 +146,21 @@ export function useHolderListener<S>(holder: StateHolder<S>, listener: StateList
   useEffect(() => {
     latest.current = listener;
   });
-  const seen = useRef<{ holder: StateHolder<S>; version: number } | null>(null);
-  // Remember what this component saw when it first rendered with this holder.
-  if (seen.current === null || seen.current.holder !== holder)
-    seen.current = { holder, version: holder.version };
+  // What this component saw when it first rendered with this holder; a new holder is seen anew
+  // (it changes together with the holder, so the effect below still runs once per holder).
+  const [firstSeen, setFirstSeen] = useState(() => ({ holder, version: holder.version }));
+  if (firstSeen.holder !== holder) setFirstSeen({ holder, version: holder.version });
+  // The last state told, kept across a re-run of the effect for the same holder.
+  const told = useRef<{ holder: StateHolder<S>; version: number } | null>(null);
   useEffect(() => {
-    const mark = seen.current;
+    if (told.current?.holder !== holder) told.current = { holder, version: firstSeen.version };
+    const mark = told.current;
     const tell = (state: S) => {
-      if (mark && mark.holder === holder) mark.version = holder.version;
+      mark.version = holder.version;
       latest.current(state);
     };
     const unsubscribe = holder.subscribe(tell);
-    if (mark && mark.holder === holder && mark.version !== holder.version) tell(holder.state);
+    if (mark.version !== holder.version) tell(holder.state);
     return unsubscribe;
-  }, [holder]);
+  }, [holder, firstSeen]);
 }

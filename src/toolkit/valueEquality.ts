@@ -3,7 +3,7 @@
 // A value record names its kind explicitly (`kindName`): class names do not survive minification,
 // and the kind's name is what such a record shows when converted to text.
 
-export interface ValueEquality {
+interface ValueEquality {
   equals(other: unknown): boolean;
 }
 

@@ -19,10 +19,10 @@ import { startStaticServer } from '../../scripts/static-server.mjs';
 // @ts-ignore -- plain ES module shared with the benchmarks
 import { CHROMIUM_FLAGS, findChromium } from '../../scripts/chromium.mjs';
 
-export const BUILD_DIR = process.env.E2E_BUILD_DIR ?? 'dist-e2e';
+const BUILD_DIR = process.env.E2E_BUILD_DIR ?? 'dist-e2e';
 
 /** The host names the e2e build (.env.e2e) was given for its services. */
-export const HOSTS = {
+const HOSTS = {
   sentry: 'sentry.test',
   analytics: 'analytics.test',
   developer: 'developer.test',
@@ -40,7 +40,7 @@ export function screenshotPath(name: string): string {
     : join('test-results/screenshots', name);
 }
 
-export interface ConsoleProblems {
+interface ConsoleProblems {
   messages: string[];
   /** Lets messages matching `pattern` through the end-of-test check. */
   allow(pattern: RegExp): void;
@@ -79,7 +79,7 @@ export function storedPreferenceText(value: boolean | number): string {
 }
 
 /** The preferences of a device that has passed the launch gate. */
-export const LAUNCH_GATE_PASSED: Readonly<Record<string, boolean>> = {
+const LAUNCH_GATE_PASSED: Readonly<Record<string, boolean>> = {
   licenseAgreementAccepted: true,
   launchNoticeShown: true,
 };

@@ -7,7 +7,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import type { ScrollController } from '../../toolkit/scrollController';
 import { PdfDocumentItem, type DocumentItem } from '../documents';
 
-export const ROW_HEIGHT = 56;
+const ROW_HEIGHT = 56;
 const LIST_INSET = 12;
 /** Rows are built this far beyond the visible part of the list. */
 const CACHE_EXTENT = 1000;

@@ -31,10 +31,8 @@ import { ListSnackBar, type Snack } from './ListSnackBar';
 import { PullToRefresh } from './PullToRefresh';
 import { useScreenMetrics } from './screenMetrics';
 
-export { ROW_HEIGHT } from './DocumentRows';
-
 /** The page's list state holder: made with the page, closed when the page goes away. */
-export const PdfCubitProvider = createLazyProvider<PdfCubit>('PdfCubit');
+const PdfCubitProvider = createLazyProvider<PdfCubit>('PdfCubit');
 
 export interface ErrorPanelProps {
   title: string;

@@ -9,7 +9,7 @@ import { useNavigator, useRoute, type Navigator, type DialogOptions } from '../.
 import { applyFormatters, digitsOnly, PageRangeFormatter } from './pageRangeFormatter';
 import type { PdfReaderController } from './pdfReaderController';
 
-export interface GoToPageDialogContentProps {
+interface GoToPageDialogContentProps {
   /** The document's page count N: the field takes 1..N. */
   pageCount: number;
   onCancel(): void;
@@ -18,11 +18,7 @@ export interface GoToPageDialogContentProps {
 }
 
 /** The dialog's title, content and actions (the dialog frame comes from its route). */
-export function GoToPageDialogContent({
-  pageCount,
-  onCancel,
-  onSelect,
-}: GoToPageDialogContentProps): ReactNode {
+function GoToPageDialogContent({ pageCount, onCancel, onSelect }: GoToPageDialogContentProps): ReactNode {
   const [text, setText] = useState('');
   const formatters = useMemo(() => [digitsOnly, new PageRangeFormatter(1, pageCount).format], [pageCount]);
 

@@ -10,7 +10,7 @@ import { PageBar } from './PageBar';
 import { PdfReaderController, PdfReaderShowing } from './pdfReaderController';
 
 /** The page's reader controller: made by the first lookup, closed when the page goes away. */
-export const PdfReaderControllerProvider = createLazyProvider<PdfReaderController>('PdfReaderController');
+const PdfReaderControllerProvider = createLazyProvider<PdfReaderController>('PdfReaderController');
 
 /** Icons in the on-primary colour, disabled ones at 38 % of it. */
 function readerTheme(outer: Theme): Theme {

@@ -7,7 +7,7 @@ import { PdfViewerController, type ViewerController } from '../renderer/viewerCo
 
 export abstract class PdfReaderState extends ValueRecord {}
 
-export class PdfReaderLoading extends PdfReaderState {
+class PdfReaderLoading extends PdfReaderState {
   readonly kindName = 'PdfReaderLoading';
   protected equalityFields(): readonly unknown[] {
     return [];
@@ -24,7 +24,7 @@ export class PdfReaderShowing extends PdfReaderState {
   }
 }
 
-export abstract class PageTrackerBase {
+abstract class PageTrackerBase {
   constructor(
     readonly readerController: PdfReaderController,
     readonly document: RendererDocument,

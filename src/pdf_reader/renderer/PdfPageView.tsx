@@ -21,7 +21,7 @@ type ViewerModule = typeof import('pdfjs-dist/web/pdf_viewer.mjs');
 let viewerLoad: Promise<{ lib: Pdfjs; viewer: ViewerModule }> | undefined;
 
 /** pdf.js's viewer component and its styles, loaded once (after pdf.js, which it reads). */
-export function loadPdfViewer(): Promise<{ lib: Pdfjs; viewer: ViewerModule }> {
+function loadPdfViewer(): Promise<{ lib: Pdfjs; viewer: ViewerModule }> {
   if (!viewerLoad) {
     const load = loadPdfjs().then(async (lib) => {
       const [viewer] = await Promise.all([

@@ -1,22 +1,13 @@
-// The renderer's open-from-asset operation as the document source uses it. Tests put a fake
-// renderer in its place.
+// The renderer's open-from-asset operation as the document source uses it.
 import { openAssetDocument, prepareRenderer } from './pdfjsRenderer';
 import type { RendererDocument } from './rendererDocument';
-import { replaceable } from '../../platform/replaceable';
 
-export type AssetDocumentOpener = (assetPath: string) => Promise<RendererDocument>;
-
-const opener = replaceable<AssetDocumentOpener>(() => openAssetDocument);
-
-/** Opens a packaged PDF file with the current renderer. */
+/** Opens a packaged PDF file with the renderer. */
 export function openDocumentAsset(assetPath: string): Promise<RendererDocument> {
-  return opener()(assetPath);
+  return openAssetDocument(assetPath);
 }
 
-/** Starts loading the renderer before the first open; nothing to do for a renderer put in by tests. */
+/** Starts loading the renderer before the first open. */
 export function prepareDocumentOpener(): void {
-  if (opener() === openAssetDocument) prepareRenderer();
+  prepareRenderer();
 }
-
-/** Replaces the renderer's opening; returns the restore. For tests. */
-export const setAssetDocumentOpener = opener.replace;

@@ -14,12 +14,12 @@ export type Pdfjs = typeof PdfjsLib;
 export const RANGE_CHUNK_SIZE = 65536;
 
 /** Where the asset generator puts pdf.js's data files, relative to the app's base address. */
-export const STANDARD_FONTS_PATH = 'pdfjs/standard_fonts/';
-export const CMAPS_PATH = 'pdfjs/cmaps/';
-export const WASM_PATH = 'pdfjs/wasm/';
+const STANDARD_FONTS_PATH = 'pdfjs/standard_fonts/';
+const CMAPS_PATH = 'pdfjs/cmaps/';
+const WASM_PATH = 'pdfjs/wasm/';
 
 /** An address relative to the app's base (the build uses a relative base). */
-export function resolveAssetUrl(path: string): string {
+function resolveAssetUrl(path: string): string {
   return new URL(path, document.baseURI).href;
 }
 
@@ -60,7 +60,7 @@ function startWorkerPort(): Worker | undefined {
 }
 
 /** The one worker of the app, started with the first document (or by `prepareRenderer`). */
-export function sharedWorker(lib: Pdfjs): PDFWorker {
+function sharedWorker(lib: Pdfjs): PDFWorker {
   if (!worker || worker.destroyed) {
     const port = startWorkerPort();
     // pdf.js takes a port for one PDFWorker only.

@@ -86,7 +86,7 @@ function largestVisibleOf(
  * The pages worth measuring: those the viewer counts as visible and one on either side (its
  * count may lag a frame behind a fast scroll), in ascending order; every page without the viewer's count.
  */
-export function pagesNearView(surface: ViewerSurface): number[] {
+function pagesNearView(surface: ViewerSurface): number[] {
   const visible = surface.visiblePages?.();
   if (!visible) return Array.from({ length: surface.pageCount }, (_, index) => index);
   const near = new Set<number>();

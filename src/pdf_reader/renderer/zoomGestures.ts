@@ -8,7 +8,7 @@ const WHEEL_LINE_PIXELS = 30;
 const WHEEL_PAGE_PIXELS = 800;
 
 /** The zoom factor of one ctrl + wheel event: 100 pixels of wheel towards the user zoom out by 2^(-0.4). */
-export function wheelZoomFactor(deltaY: number, deltaMode: number): number {
+function wheelZoomFactor(deltaY: number, deltaMode: number): number {
   const pixels =
     deltaMode === 1 ? deltaY * WHEEL_LINE_PIXELS : deltaMode === 2 ? deltaY * WHEEL_PAGE_PIXELS : deltaY;
   return Math.min(2, Math.max(0.5, 2 ** (-pixels / 250)));

@@ -6,11 +6,11 @@ import type { ComponentType } from 'react';
 export type AdInitializationError = 'internalError' | 'invalidArgument' | 'adBlockerDetected' | 'unknown';
 
 /** Why a placement could not be loaded. */
-export type AdLoadError =
+type AdLoadError =
   'initializeFailed' | 'internalError' | 'invalidArgument' | 'noFill' | 'timeout' | 'unknown';
 
 /** Why a loaded placement could not be shown. */
-export type AdShowError =
+type AdShowError =
   | 'notInitialized'
   | 'notReady'
   | 'videoPlayerError'
@@ -21,7 +21,7 @@ export type AdShowError =
   | 'unknown';
 
 /** Why a banner view has no ad. */
-export type BannerError = 'noFill' | 'native' | 'webView' | 'unknown';
+type BannerError = 'noFill' | 'native' | 'webView' | 'unknown';
 
 export interface AdNetworkInitOptions {
   /** The app's game identifier at the network. */

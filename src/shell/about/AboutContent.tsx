@@ -12,7 +12,7 @@ import { useAppConfig } from '../../config/appConfigContext';
 import { WebPage } from '../webpage/WebPage';
 
 /** Opens the privacy policy inside the app, on an unnamed page of its own. */
-export function openPrivacyPolicyPage(navigator: Navigator, config: AboutConfig): void {
+function openPrivacyPolicyPage(navigator: Navigator, config: AboutConfig): void {
   void navigator.push(
     new PageRoute({ build: () => <WebPage url={config.privacyPolicyUrl} config={config} /> }),
   );

@@ -7,13 +7,13 @@ import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { AboutContent } from './AboutContent';
 import { ScrollbarThumb } from '../../toolkit/ScrollbarThumb';
 
-export interface AboutPageProps {
+interface AboutPageProps {
   config: AboutConfig;
   /** The page's scroll position lives here; the page does not own it. */
   scrollController: ScrollController;
 }
 
-export function AboutPage({ config, scrollController }: AboutPageProps): ReactNode {
+function AboutPage({ config, scrollController }: AboutPageProps): ReactNode {
   return (
     <ActivityScaffold
       config={config}

@@ -8,7 +8,7 @@ import { DashboardCardView } from './cards';
 import { useElasticOverscroll } from './elasticOverscroll';
 import { useNestedScroll } from './NestedScrollView';
 
-export const DASHBOARD_COLUMNS = 2;
+const DASHBOARD_COLUMNS = 2;
 
 export function buildDashboardContent(
   cards: readonly DashboardCard[],
@@ -29,7 +29,7 @@ export function buildDashboardContent(
  * least as high as the view), and the list bounces at its ends. Its offset lives with the page's
  * scroll view, which stays mounted, so rebuilds keep it.
  */
-export function DashboardCardList({ cards, columns }: { cards: readonly DashboardCard[]; columns: number }) {
+function DashboardCardList({ cards, columns }: { cards: readonly DashboardCard[]; columns: number }) {
   const { scroller } = useNestedScroll();
   const content = useRef<HTMLDivElement | null>(null);
   useElasticOverscroll(scroller, content);
@@ -54,7 +54,7 @@ function listKey(list: readonly DashboardCard[]): number {
  * A staggered grid with no spacing: a tile spans its columns; with a row span it is that many
  * cells high (a cell is as high as a column is wide), otherwise as high as its card.
  */
-export function DashboardCardGrid({ cards, columns }: { cards: readonly DashboardCard[]; columns: number }) {
+function DashboardCardGrid({ cards, columns }: { cards: readonly DashboardCard[]; columns: number }) {
   // The list is read once: the grid keeps its cards for as long as it lives.
   const [state] = useState(() => ({ cards: [...cards], tiles: cards.map((card) => card.tile) }));
   return (
@@ -77,7 +77,7 @@ export function DashboardCardGrid({ cards, columns }: { cards: readonly Dashboar
   );
 }
 
-export function tileCss(tile: GridTile, columns: number): CSSProperties {
+function tileCss(tile: GridTile, columns: number): CSSProperties {
   const span = Math.min(Math.max(1, tile.columnSpan), columns);
   const style: CSSProperties = { gridColumn: `span ${span}`, minWidth: 0 };
   if (tile.rowSpan !== undefined) style.aspectRatio = `${span} / ${tile.rowSpan}`;

@@ -44,7 +44,7 @@ export function DashboardPage({ config }: { config: DashboardConfig }) {
   );
 }
 
-export function DashboardBody({ config, theme }: { config: DashboardConfig; theme: Theme }) {
+function DashboardBody({ config, theme }: { config: DashboardConfig; theme: Theme }) {
   const appConfig = useAppConfig();
   const cards = resolveDashboardCards(config, () => appConfig);
   const expandedHeight = useHeaderHeight(SearchVisibilityScope.use(), config.headerHeight);
@@ -69,7 +69,7 @@ export function DashboardBody({ config, theme }: { config: DashboardConfig; them
 }
 
 /** The dashboard's actions: its own, then Share, then About (always, unlike framed pages). */
-export function dashboardActions(config: DashboardConfig): AppBarAction[] {
+function dashboardActions(config: DashboardConfig): AppBarAction[] {
   return [...(config.menuItems as readonly AppBarAction[]), ShareAction, AboutAction];
 }
 
@@ -106,7 +106,7 @@ function DashboardHeader({
 const HEIGHT_ANIMATION_MS = 400;
 
 /** The decelerate curve. */
-export function decelerate(t: number): number {
+function decelerate(t: number): number {
   return 1 - (1 - t) * (1 - t);
 }
 

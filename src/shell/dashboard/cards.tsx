@@ -44,7 +44,7 @@ function paddingCss(p: EdgeInsets): CSSProperties {
 }
 
 /** Opens its activity through the navigation model; as high as its content, no background. */
-export function ActivityCard({ card }: { card: ActivityCardData }) {
+function ActivityCard({ card }: { card: ActivityCardData }) {
   const navigator = useNavigator();
   return (
     <ButtonBase
@@ -98,14 +98,14 @@ export function ActivityCard({ card }: { card: ActivityCardData }) {
 }
 
 /** A link card: its tap opens the address outside the app; a failure is left to the uncaught-error handling. */
-export function LinkCard({ card }: { card: LinkCardData }) {
+function LinkCard({ card }: { card: LinkCardData }) {
   return <ImageTitleCard card={card} onTap={() => void openExternalLink(card.url)} />;
 }
 
 const PANEL_MIN_HEIGHT = 67;
 
 /** A card filled by its picture, with the title panel at the bottom, clipped to its rounded outline. */
-export function ImageTitleCard({ card, onTap }: { card: ImageTitleCardData; onTap: () => void }) {
+function ImageTitleCard({ card, onTap }: { card: ImageTitleCardData; onTap: () => void }) {
   const { shape } = card;
   return (
     <div

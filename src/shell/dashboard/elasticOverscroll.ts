@@ -11,7 +11,7 @@ const RELEASE_CURVE = 'cubic-bezier(0.25, 1, 0.5, 1)';
  * the edge: the further out, the stiffer, as in iOS (friction 0.52 falling with the square of
  * the overscrolled fraction of the view).
  */
-export function elasticStep(overscroll: number, delta: number, viewport: number): number {
+function elasticStep(overscroll: number, delta: number, viewport: number): number {
   if (viewport <= 0) return 0;
   const fraction = Math.min(1, Math.abs(overscroll) / viewport);
   const friction = 0.52 * (1 - fraction) ** 2;

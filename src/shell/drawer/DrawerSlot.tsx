@@ -20,7 +20,7 @@ const HEADER_HEIGHT = 161;
 // starts at the top.
 const controllers = new WeakMap<DrawerConfig, ScrollController>();
 
-export function drawerScrollController(drawer: DrawerConfig): ScrollController {
+function drawerScrollController(drawer: DrawerConfig): ScrollController {
   let controller = controllers.get(drawer);
   if (!controller) controllers.set(drawer, (controller = new ScrollController()));
   return controller;

@@ -4,7 +4,7 @@ import { withOpacity, type ArgbColor } from '../../config/color';
 import { applyColorRules, onPrimarySurfaceColor, type TextTheme } from '../../config/theme';
 
 /** How dividers without settings of their own look in the drawer. */
-export interface DividerThemeValues {
+interface DividerThemeValues {
   readonly color: ArgbColor;
   readonly thickness: number;
   /** Leading indent. */

@@ -7,7 +7,7 @@ import { textStyleCss } from '../../config/textStyle';
 import { languageRepositoryOverride } from './languageRepository';
 
 /** Yes when an app-language repository was supplied; no answer otherwise. */
-export function useLanguageButtonWanted(): true | undefined {
+function useLanguageButtonWanted(): true | undefined {
   return useAtomValue(languageRepositoryOverride) === undefined ? undefined : true;
 }
 
@@ -15,7 +15,7 @@ export function useLanguageButtonWanted(): true | undefined {
 const LazyLanguageButton = lazy(() => import('./LanguageButton'));
 
 /** The language button of the title slot (60 x 40 while its code loads). */
-export function LanguageButton() {
+function LanguageButton() {
   return (
     <Suspense fallback={<span style={{ display: 'inline-block', width: 60, height: 40 }} />}>
       <LazyLanguageButton />

@@ -44,7 +44,7 @@ export default function LanguageButton() {
   );
 }
 
-export function LanguageLabel({ onAppBar }: { onAppBar: boolean }) {
+function LanguageLabel({ onAppBar }: { onAppBar: boolean }) {
   return (
     <span
       style={{
@@ -69,7 +69,7 @@ function iconColor(theme: Theme, onAppBar: boolean): string {
   return argbToCss(onAppBar ? scheme.background : scheme.primary);
 }
 
-export function LanguageIcon({ onAppBar }: { onAppBar: boolean }) {
+function LanguageIcon({ onAppBar }: { onAppBar: boolean }) {
   const color = iconColor(useTheme(), onAppBar);
   const current = useAtomValue(currentLanguageState);
   if (current.state === 'loading')
@@ -95,7 +95,7 @@ function SelectionWatchingIcon({ color }: { color: string }) {
   return <LanguageGlyphIcon color={color} />;
 }
 
-export interface LanguagePopupOpener {
+interface LanguagePopupOpener {
   store: ProviderStore;
   navigator: Navigator;
   /** The language button the bubble points at. */
@@ -106,7 +106,7 @@ export interface LanguagePopupOpener {
  * Opens the popup as a dialog route. Its content sees the same providers as the page. A tap on
  * the barrier, on the label copy, or Back closes it.
  */
-export async function showLanguagePopup({ store, navigator, button }: LanguagePopupOpener): Promise<void> {
+async function showLanguagePopup({ store, navigator, button }: LanguagePopupOpener): Promise<void> {
   await navigator.showDialog(
     () => (
       <Provider store={store}>
@@ -213,7 +213,7 @@ function Centred({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', justifyContent: 'center' }}>{children}</div>;
 }
 
-export function LanguageSelector() {
+function LanguageSelector() {
   const formKey = useId();
   const supported = useAtomValue(supportedLanguagesState);
   const refresh = useSetAtom(supportedLanguagesProvider);
@@ -270,7 +270,7 @@ function LanguageDropdown({ formKey, languages }: { formKey: string; languages: 
  * The dropdown's change handler. The chosen language is not stored here: a change is handed to
  * the app's items, which this app does not have (their provider always holds an error).
  */
-export function onLanguageChanged(store: ProviderStore, _language: AppLanguage | undefined): void {
+function onLanguageChanged(store: ProviderStore, _language: AppLanguage | undefined): void {
   const items = store.get(appItemsState);
   if (items.state !== 'hasData' || items.data.length === 0) return;
   // Passing the change on to the items is not part of this app.

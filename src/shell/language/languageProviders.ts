@@ -8,7 +8,7 @@ import {
   type AppLanguageRepository,
 } from './languageRepository';
 
-export class LanguageRepositoryUnsupportedError extends Error {
+class LanguageRepositoryUnsupportedError extends Error {
   constructor() {
     super('AppLanguageRepository is not supported');
     this.name = 'LanguageRepositoryUnsupportedError';
@@ -28,11 +28,11 @@ export class DefaultAppLanguageRepository implements AppLanguageRepository {
 
 const defaultRepository = new DefaultAppLanguageRepository();
 
-export const languageRepositoryProvider = atom<AppLanguageRepository>(
+const languageRepositoryProvider = atom<AppLanguageRepository>(
   (get) => get(languageRepositoryOverride) ?? defaultRepository,
 );
 
-export const currentLanguageProvider = atom<Promise<AppLanguage>>((get) =>
+const currentLanguageProvider = atom<Promise<AppLanguage>>((get) =>
   get(languageRepositoryProvider).loadCurrentLanguage(),
 );
 
@@ -58,7 +58,7 @@ export const selectedLanguageProvider = atom<AppLanguage | undefined>((get) => {
 export type AppItem = Readonly<Record<string, unknown>>;
 
 /** Not implemented in this app; carries no message. */
-export class AppItemsNotImplementedError extends Error {
+class AppItemsNotImplementedError extends Error {
   constructor() {
     super();
     this.name = 'AppItemsNotImplementedError';
@@ -66,7 +66,7 @@ export class AppItemsNotImplementedError extends Error {
 }
 
 /** The app's items; their loading is not part of this app, so the value is always an error. */
-export const appItemsProvider = atom<Promise<readonly AppItem[]>>(() =>
+const appItemsProvider = atom<Promise<readonly AppItem[]>>(() =>
   Promise.reject(new AppItemsNotImplementedError()),
 );
 export const appItemsState = loadable(appItemsProvider);

@@ -6,7 +6,7 @@ import { AppBarIconButton } from '../scaffold/AppBarIconButton';
 import { useActionContext, type ActionContext, type AppBarAction } from '../scaffold/appBarActions';
 
 /** The store's details page of the app. */
-export function storeLinkOf(appId: string): string {
+function storeLinkOf(appId: string): string {
   return STORE_DETAILS_URL_PREFIX + appId;
 }
 
@@ -14,17 +14,17 @@ export function storeLinkOf(appId: string): string {
  * Shares the store link (the text) with a sentence naming the app (the subject). A failing share
  * sheet rejects; callers let it pass to the handling of uncaught errors.
  */
-export async function shareApp(context: Pick<ActionContext, 'appConfig'>): Promise<void> {
+async function shareApp(context: Pick<ActionContext, 'appConfig'>): Promise<void> {
   const { appId, title } = context.appConfig;
   await shareSheet().share({ text: storeLinkOf(appId), subject: `Check out ${title} on Google Play!` });
 }
 
 /** The share action's menu entry. */
-export async function onShareAppPressed(context: ActionContext): Promise<void> {
+async function onShareAppPressed(context: ActionContext): Promise<void> {
   await shareApp(context);
 }
 
-export function ShareButton() {
+function ShareButton() {
   const context = useActionContext();
   const press = async () => {
     await shareApp(context);

@@ -45,7 +45,7 @@ export function ActivityScaffold({ config, body }: ActivityScaffoldProps) {
 }
 
 /** The actions of a framed page: the activity's own, then About everywhere but on the about route. */
-export function scaffoldActions(config: ActivityConfig): AppBarAction[] {
+function scaffoldActions(config: ActivityConfig): AppBarAction[] {
   const actions = [...(config.menuItems as readonly AppBarAction[])];
   if (config.routeName !== ABOUT_ROUTE) actions.push(AboutAction);
   return actions;

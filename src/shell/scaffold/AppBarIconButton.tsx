@@ -32,7 +32,7 @@ export function AppBarIconButton({
     <>
       <IconButton
         ref={(element: HTMLButtonElement | null) => {
-          tip.anchorRef.current = element;
+          tip.anchor(element);
           buttonRef?.(element);
         }}
         color="inherit"
@@ -59,7 +59,8 @@ export function AppBarIconButton({
 }
 
 interface TooltipParts {
-  anchorRef: { current: HTMLElement | null };
+  /** The ref callback of the element the tooltip points at. */
+  anchor: (element: HTMLElement | null) => void;
   handlers: {
     onPointerDown?: (e: ReactPointerEvent) => void;
     onPointerUp?: () => void;
@@ -86,15 +87,18 @@ function useTooltip(text: string | undefined): TooltipParts {
     if (rect) setPosition({ top: rect.top + rect.height / 2 + 24, centre: rect.left + rect.width / 2 });
   };
   const hide = () => setPosition(null);
+  const anchor = (element: HTMLElement | null) => {
+    anchorRef.current = element;
+  };
   const later = (ms: number, run: () => void) => {
     clearTimeout(timer.current);
     timer.current = setTimeout(run, ms);
   };
 
-  if (text === undefined) return { anchorRef, handlers: {}, consumeLongPress: () => false, bubble: null };
+  if (text === undefined) return { anchor, handlers: {}, consumeLongPress: () => false, bubble: null };
 
   return {
-    anchorRef,
+    anchor,
     handlers: {
       onPointerDown: (e) => {
         if (e.pointerType === 'mouse') return;

@@ -13,7 +13,7 @@ export interface CrossFadeProps {
   durationMs?: number;
 }
 
-export const CROSS_FADE_MS = 200;
+const CROSS_FADE_MS = 200;
 
 export function CrossFade({
   first,

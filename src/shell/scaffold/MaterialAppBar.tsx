@@ -7,7 +7,7 @@ import { useImpliedLeading } from './PageScaffold';
 
 export const TOOLBAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
-export const DEFAULT_TITLE_SPACING = 16;
+const DEFAULT_TITLE_SPACING = 16;
 
 export interface MaterialAppBarProps {
   /** Leave the leading control to the scaffold (drawer button or back arrow). */

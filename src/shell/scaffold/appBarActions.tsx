@@ -40,11 +40,11 @@ export interface AppBarAction extends AppBarActionLike {
 }
 
 /** Pushes the about page by name. Not a navigation of the navigation model: no listener is asked. */
-export function openAboutPage(context: Pick<ActionContext, 'navigator'>): void {
+function openAboutPage(context: Pick<ActionContext, 'navigator'>): void {
   void context.navigator.pushNamed(ABOUT_ROUTE);
 }
 
-export function AboutButton() {
+function AboutButton() {
   const context = useActionContext();
   return (
     <AppBarIconButton label="About" onClick={() => openAboutPage(context)}>

@@ -82,7 +82,7 @@ function useCloseSearchOnBack(controller: SearchVisibilityController, state: Sea
   });
 }
 
-export const REVEAL_MS = 400;
+const REVEAL_MS = 400;
 /** The standard ease curve, cubic(0.25, 0.1, 0.25, 1.0), both ways. */
 const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
@@ -92,7 +92,7 @@ const REVEAL_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
  * shows first. A closed reveal starts hidden, and once shut its child can neither be focused nor
  * read out.
  */
-export function SearchReveal({ visible, children }: { visible: boolean; children: ReactNode }) {
+function SearchReveal({ visible, children }: { visible: boolean; children: ReactNode }) {
   const content = useRef<HTMLDivElement | null>(null);
   const [fullWidth, setFullWidth] = useState(0);
   const openAtMount = useRef(visible);
@@ -108,12 +108,11 @@ export function SearchReveal({ visible, children }: { visible: boolean; children
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+  // Shut once closed for the whole reveal; opening unshuts it at once.
   const [shut, setShut] = useState(!visible);
+  if (visible && shut) setShut(false);
   useEffect(() => {
-    if (visible) {
-      setShut(false);
-      return;
-    }
+    if (visible) return;
     const timer = setTimeout(() => setShut(true), REVEAL_MS);
     return () => clearTimeout(timer);
   }, [visible]);

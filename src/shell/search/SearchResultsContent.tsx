@@ -11,14 +11,14 @@ import { ServiceRegistry, openActivityAsync } from '../../navigation/serviceRegi
 import { useNavigator } from '../../toolkit/navigator';
 import { SearchResultsError, type SearchResult, type SearchResultsState } from './searchState';
 
-export const TITLE_LIMIT = 70;
+const TITLE_LIMIT = 70;
 
 /** Titles over 70 UTF-16 code units show their first 69 and "...". */
 export function resultTitle(title: string): string {
   return title.length > TITLE_LIMIT ? `${title.slice(0, TITLE_LIMIT - 1)}...` : title;
 }
 
-export function SearchResultRow({ result, style }: { result: SearchResult; style?: CSSProperties }) {
+function SearchResultRow({ result, style }: { result: SearchResult; style?: CSSProperties }) {
   const navigator = useNavigator();
   return (
     <ListItemButton

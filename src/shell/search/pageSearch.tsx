@@ -29,7 +29,7 @@ export function usePageSearch(config: ActivityConfig): {
 }
 
 /** The action that opens the search field of `controller`. */
-export function searchAction(controller: SearchVisibilityController): AppBarAction {
+function searchAction(controller: SearchVisibilityController): AppBarAction {
   const open = () => {
     if (!controller.isClosed) void controller.add(new OpenSearch());
   };

@@ -14,7 +14,7 @@ import type { PullToRefreshController } from '../../platform/webViewPullToRefres
 import { REFRESH_TRIGGER_DISTANCE, RefreshIndicator } from '../../toolkit/RefreshIndicator';
 
 /** Height of the hidden band above the page that a pull reveals. */
-export const PULL_BAND = 120;
+const PULL_BAND = 120;
 /** A pull reveals the band in at least this many scroll steps... */
 const MIN_DRAG_STEPS = 3;
 /** ...none of them longer than a finger moves in one frame. */

@@ -43,9 +43,7 @@ export function WebPageView({ url }: { url: string }): ReactNode {
           initialUrl={url}
           settings={options}
           pullToRefreshController={controller.pullToRefresh}
-          onWebViewCreated={(handle) => {
-            controller.webView = handle;
-          }}
+          onWebViewCreated={(handle) => controller.storeWebView(handle)}
           onProgressChanged={(_handle, progress) => controller.updateProgress(progress)}
           onLoadStop={() => controller.markLoaded()}
           onLoadError={(handle) => {

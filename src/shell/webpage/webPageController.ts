@@ -48,6 +48,11 @@ export class WebPageController extends StateHolder<WebPageState> {
     });
   }
 
+  /** Keeps the handle the web view reported at its creation, for reloading. */
+  storeWebView(handle: WebViewHandle): void {
+    this.webView = handle;
+  }
+
   /** Progress in percent: 100 ends the load, anything else means it is still running. */
   updateProgress(progress: number): void {
     if (progress === 100) this.markLoaded();

@@ -6,7 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
+  useImperativeHandle,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -68,13 +68,7 @@ export function NavigatorView({ navigator, navigatorKey, systemBack }: Navigator
   const getRoutes = useCallback(() => navigator.routes, [navigator]);
   const routes = useSyncExternalStore(navigator.subscribe, getRoutes, getRoutes);
 
-  useLayoutEffect(() => {
-    if (!navigatorKey) return;
-    navigatorKey.current = navigator;
-    return () => {
-      if (navigatorKey.current === navigator) navigatorKey.current = null;
-    };
-  }, [navigator, navigatorKey]);
+  useImperativeHandle(navigatorKey, () => navigator, [navigator]);
   useEffect(() => navigator.start(), [navigator]);
   useEffect(() => systemBack?.attach(navigator), [navigator, systemBack]);
   useEffect(

@@ -6,23 +6,9 @@ export {
   type NavigatorKey,
   type SystemBackSource,
   type NavigatorObserver,
-  type NavigatorOptions,
   type RouteTable,
 } from './navigator';
-export {
-  DialogRoute,
-  PageRoute,
-  PopupMenuRoute,
-  Route,
-  type BackHandler,
-  type DialogOptions,
-  type DialogRouteProps,
-  type LocalHistoryEntry,
-  type MenuBuilder,
-  type MenuOptions,
-  type MenuRouteProps,
-  type RouteBuilder,
-} from './route';
+export { PageRoute, Route, type BackHandler, type DialogOptions, type RouteBuilder } from './route';
 export {
   NavigatorView,
   preloadOverlayHosts,
@@ -31,6 +17,4 @@ export {
   useNavigator,
   useRoute,
   useRouteStatus,
-  type NavigatorViewProps,
-  type RouteStatus,
 } from './NavigatorView';

@@ -165,7 +165,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
   }
 }
 
-export type MenuRouteProps = Omit<MenuProps, 'open' | 'onClose' | 'children' | 'anchorEl' | 'anchorPosition'>;
+type MenuRouteProps = Omit<MenuProps, 'open' | 'onClose' | 'children' | 'anchorEl' | 'anchorPosition'>;
 
 export interface MenuOptions {
   /** Viewport position of the menu's top-left corner, in CSS pixels. */

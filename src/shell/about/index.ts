@@ -1,2 +1,0 @@
-export { AboutPage, AboutRoutePage, type AboutPageProps } from './AboutPage';
-export { AboutContent, openPrivacyPolicyPage } from './AboutContent';
