@@ -13,8 +13,8 @@ import {
   type Double,
 } from './doubles';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore -- plain ES module shared with the start script
-import { startStaticServer } from '../../scripts/static-server.mjs';
+// @ts-ignore -- plain ES module, the start script's server
+import { startStaticServer } from '../../scripts/serve.mjs';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore -- plain ES module shared with the benchmarks
 import { CHROMIUM_FLAGS, findChromium } from '../../scripts/chromium.mjs';
