@@ -79,7 +79,10 @@ function startupScripts() {
   return [...seen].map((key) => ({ key, file: manifest[key].file, src: manifest[key].src ?? key }));
 }
 
-/** Builds bench/floor with the app's Vite configuration, compressed as the app's build is; its pictures are the build's own. */
+/**
+ * Builds bench/floor with the app's Vite configuration and compresses it as the app's build is;
+ * its pictures are the build's own.
+ */
 async function buildFloor() {
   await build({
     configFile: join(ROOT, 'vite.config.ts'),
