@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_FLAGS, LOCAL_ONLY_FLAG, findChromium } from '../scripts/chromium.mjs';
-import { startStaticServer } from '../scripts/static-server.mjs';
+import { startStaticServer } from '../scripts/serve.mjs';
 
 export { findChromium };
 
@@ -41,8 +41,8 @@ export async function openBrowser({ cpuSlowdown = 1, viewport = { width: 360, he
   };
 }
 
-export async function serveBuild(extraFiles) {
-  return startStaticServer(BUILD_DIR, extraFiles);
+export async function serveBuild() {
+  return startStaticServer(BUILD_DIR);
 }
 
 export function median(values) {

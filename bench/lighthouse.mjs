@@ -7,7 +7,7 @@ import lighthouse from 'lighthouse';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
-import { startStaticServer } from '../scripts/static-server.mjs';
+import { startStaticServer } from '../scripts/serve.mjs';
 
 export const PRODUCTION_DIR = 'dist';
 
@@ -36,7 +36,7 @@ export async function benchLighthouse() {
     return [`lighthouse: no production build in ${PRODUCTION_DIR}/ (npm run build)`];
   }
   // Served as `npm start` serves it (scripts/serve.mjs).
-  const server = await startStaticServer(PRODUCTION_DIR, { precompress: true });
+  const server = await startStaticServer(PRODUCTION_DIR);
   let lhr;
   try {
     lhr = await audit(server.url);

@@ -25,7 +25,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import { startStaticServer } from '../scripts/static-server.mjs';
+import { precompress } from '../scripts/precompress.ts';
+import { startStaticServer } from '../scripts/serve.mjs';
 import { SUBJECT_FILES } from '../src/config/assetPaths.ts';
 import { BUILD_DIR, median, openBrowser, ratioLine } from './lib.mjs';
 
@@ -117,7 +118,20 @@ async function heavyPaper() {
 
 // ---------------------------------------------------------------------------------------------
 // What is served: the build as it is, a copy with the heavy paper in place of PHYSICS 2001, and a
-// reference root holding the reference pages, pdfjs-dist and the same papers.
+// reference root holding the reference pages, pdfjs-dist and the same papers. The reference's
+// pages and scripts are compressed as the build's are, so both are served the same way.
+
+/** What the reference pages load of pdfjs-dist. */
+const PDFJS_FILES = [
+  'build/pdf.min.mjs',
+  'build/pdf.worker.min.mjs',
+  'web/pdf_viewer.mjs',
+  'web/pdf_viewer.css',
+  'web/images',
+  'cmaps',
+  'standard_fonts',
+  'wasm',
+];
 
 function heavySite(physics, heavyFile, name = 'heavy') {
   const dir = join(OUT, `site-${name}`);
@@ -127,12 +141,15 @@ function heavySite(physics, heavyFile, name = 'heavy') {
   return dir;
 }
 
-function referenceRoot(heavyFile) {
+async function referenceRoot(heavyFile) {
   const dir = join(OUT, 'reference-root');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  symlinkSync(join(HERE, 'reference'), join(dir, 'reference'));
-  symlinkSync(join(ROOT, 'node_modules/pdfjs-dist'), join(dir, 'pdfjs-dist'));
+  cpSync(join(HERE, 'reference'), join(dir, 'reference'), { recursive: true });
+  for (const path of PDFJS_FILES) {
+    cpSync(join(ROOT, 'node_modules/pdfjs-dist', path), join(dir, 'pdfjs-dist', path), { recursive: true });
+  }
+  await precompress(dir);
   symlinkSync(join(BUILD, 'downloaded_assets'), join(dir, 'downloaded_assets'));
   symlinkSync(heavyFile, join(dir, 'heavy-paper.pdf'));
   return dir;
@@ -521,7 +538,7 @@ export async function benchReader() {
   const heavySize = statSync(heavyFile).size;
   const standIn = await startStaticServer(BUILD);
   const heavy = await startStaticServer(heavySite(physics, heavyFile));
-  const reference = await startStaticServer(referenceRoot(heavyFile));
+  const reference = await startStaticServer(await referenceRoot(heavyFile));
   try {
     const plain = await timeSite({ site: standIn, reference, physics, heavy: false });
     const loaded = await timeSite({ site: heavy, reference, physics, heavy: true });

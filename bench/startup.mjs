@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { startStaticServer } from '../scripts/static-server.mjs';
+import { precompress } from '../scripts/precompress.ts';
+import { startStaticServer } from '../scripts/serve.mjs';
 import { BUILD_DIR, gzipSize, median, openBrowser, ratioLine, serveBuild } from './lib.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -78,7 +79,10 @@ function startupScripts() {
   return [...seen].map((key) => ({ key, file: manifest[key].file, src: manifest[key].src ?? key }));
 }
 
-/** Builds bench/floor with the app's Vite configuration; its pictures are the build's own. */
+/**
+ * Builds bench/floor with the app's Vite configuration and compresses it as the app's build is;
+ * its pictures are the build's own.
+ */
 async function buildFloor() {
   await build({
     configFile: join(ROOT, 'vite.config.ts'),
@@ -89,6 +93,7 @@ async function buildFloor() {
     logLevel: 'warn',
     build: { outDir: FLOOR_OUT, emptyOutDir: true },
   });
+  await precompress(FLOOR_OUT);
   symlinkSync(resolve(ROOT, BUILD_DIR, 'downloaded_assets'), join(FLOOR_OUT, 'downloaded_assets'));
   return FLOOR_OUT;
 }

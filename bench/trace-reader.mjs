@@ -8,7 +8,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { basename, join, relative } from 'node:path';
-import { startStaticServer } from '../scripts/static-server.mjs';
+import { startStaticServer } from '../scripts/serve.mjs';
 import { SUBJECT_FILES } from '../src/config/assetPaths.ts';
 import { BUILD_DIR, openBrowser } from './lib.mjs';
 

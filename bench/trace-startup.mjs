@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { basename, join, relative } from 'node:path';
-import { startStaticServer } from '../scripts/static-server.mjs';
+import { startStaticServer } from '../scripts/serve.mjs';
 import { BUILD_DIR, openBrowser } from './lib.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -15,7 +15,7 @@ const floor = process.argv.includes('--floor');
 const withProfile = process.argv.includes('--profile');
 const dir = floor ? join(import.meta.dirname, 'out/floor') : BUILD_DIR;
 
-const server = await startStaticServer(dir, { precompress: true });
+const server = await startStaticServer(dir);
 const browser = await openBrowser({ cpuSlowdown: CPU_SLOWDOWN });
 const { context, page } = browser;
 const cdp = await context.newCDPSession(page);

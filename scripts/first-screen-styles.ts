@@ -16,8 +16,8 @@ import { STYLE_CACHE_KEY } from '../src/startup/styleCacheKeys';
 // @ts-ignore -- plain ES module shared with the tests and the benchmarks
 import { CHROMIUM_FLAGS, LOCAL_ONLY_FLAG, findChromium } from './chromium.mjs';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore -- plain ES module shared with the start script
-import { startStaticServer } from './static-server.mjs';
+// @ts-ignore -- plain ES module, the start script's server
+import { startStaticServer } from './serve.mjs';
 
 export interface FirstScreenStyles {
   /** The class names' hashes (after "app-"), each once, in the order first seen. */

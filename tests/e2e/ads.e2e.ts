@@ -3,7 +3,7 @@
 // while the ad shows, and the banner strip of the framed pages.
 import type { Page } from '@playwright/test';
 import { adControlService, signatureAccepted, type Double } from './doubles';
-import { expect, screenshotPath, test } from './fixtures';
+import { analyticsEvents, expect, navigations, screenshotPath, stack, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const PHYSICS = '/pdfreader_1705941392_bac292d085';
@@ -12,26 +12,6 @@ const CHEMISTRY_CARD = 'CHEMISTRY PAST QUESTIONS AND ANSWERS';
 /** .env.e2e: the app's identifier and signing key at the ad-control service. */
 const APP_UUID = '00000000-0000-4000-8000-000000000000';
 const APP_KEY = '0badc0de';
-
-interface TestNavigator {
-  routes: { name?: string }[];
-}
-
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { appNavigator: TestNavigator }).appNavigator.routes.map((r) => r.name ?? null),
-  );
-
-function analyticsEvents(requests: { body: Buffer }[]) {
-  return requests.map(
-    (r) => JSON.parse(r.body.toString('utf8')) as { name: string; parameters: Record<string, string> },
-  );
-}
-
-const navigations = (requests: { body: Buffer }[]) =>
-  analyticsEvents(requests)
-    .filter((e) => e.name === 'v3-navigation')
-    .map((e) => e.parameters.to);
 
 const eventReports = (adControl: Double) => adControl.requests.filter((r) => r.url.startsWith('/v3/event/'));
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { sentryEvents } from './doubles';
-import { expect, test, screenshotPath } from './fixtures';
+import { expect, navigations, screenshotPath, stack, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const BIOLOGY = '/pdfreader_1705917973_e8a1bbc775';
@@ -12,31 +12,14 @@ const SUBJECTS = ['BIOLOGY', 'CHEMISTRY', 'MATHEMATICS', 'PHYSICS', 'USE OF ENGL
 );
 
 interface TestNavigator {
-  routes: { name?: string }[];
   pushNamed(name: string): Promise<unknown>;
 }
-
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { appNavigator: TestNavigator }).appNavigator.routes.map((r) => r.name ?? null),
-  );
 
 const pushNamed = (page: Page, name: string) =>
   page.evaluate(
     (n) => void (window as unknown as { appNavigator: TestNavigator }).appNavigator.pushNamed(n),
     name,
   );
-
-function analyticsEvents(requests: { body: Buffer }[]) {
-  return requests.map(
-    (r) => JSON.parse(r.body.toString('utf8')) as { name: string; parameters: Record<string, string> },
-  );
-}
-
-const navigations = (requests: { body: Buffer }[]) =>
-  analyticsEvents(requests)
-    .filter((e) => e.name === 'v3-navigation')
-    .map((e) => e.parameters.to);
 
 const dashboard = (page: Page) => page.locator(`[data-route="${DASHBOARD}"]`);
 const header = (page: Page) => dashboard(page).locator('[data-dashboard-header]');

@@ -13,8 +13,8 @@ import {
   type Double,
 } from './doubles';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore -- plain ES module shared with the start script
-import { startStaticServer } from '../../scripts/static-server.mjs';
+// @ts-ignore -- plain ES module, the start script's server
+import { startStaticServer } from '../../scripts/serve.mjs';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore -- plain ES module shared with the benchmarks
 import { CHROMIUM_FLAGS, findChromium } from '../../scripts/chromium.mjs';
@@ -270,5 +270,26 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await use(page);
   },
 });
+
+/** The names of the navigator's routes, bottom first; an unnamed route (a dialog, a menu) is null. */
+export const stack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { appNavigator: { routes: { name?: string }[] } }).appNavigator.routes.map(
+      (r) => r.name ?? null,
+    ),
+  );
+
+/** The events the analytics double received, in order. */
+export function analyticsEvents(requests: { body: Buffer }[]) {
+  return requests.map(
+    (r) => JSON.parse(r.body.toString('utf8')) as { name: string; parameters: Record<string, string> },
+  );
+}
+
+/** Where each navigation event the analytics double received went, in order. */
+export const navigations = (requests: { body: Buffer }[]) =>
+  analyticsEvents(requests)
+    .filter((e) => e.name === 'v3-navigation')
+    .map((e) => e.parameters.to);
 
 export { expect };
