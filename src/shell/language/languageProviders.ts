@@ -1,7 +1,7 @@
 // The app-language providers of the second provider container. They are made on first use, which
 // happens only once a language button is shown.
-import { atom } from 'jotai';
-import { atomWithRefresh, loadable } from 'jotai/utils';
+import { atom, type Atom } from 'jotai';
+import { atomWithRefresh, unwrap } from 'jotai/utils';
 import {
   languageRepositoryOverride,
   type AppLanguage,
@@ -40,6 +40,26 @@ const currentLanguageProvider = atom<Promise<AppLanguage>>((get) =>
 export const supportedLanguagesProvider = atomWithRefresh<Promise<readonly AppLanguage[]>>((get) =>
   get(languageRepositoryProvider).loadSupportedLanguages(),
 );
+
+/** A value that is still loading, has failed or has arrived. */
+type Loadable<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'hasError'; readonly error: unknown }
+  | { readonly state: 'hasData'; readonly data: T };
+
+/** The atom's value as a `Loadable`, without suspending (jotai's own recipe on top of `unwrap`). */
+function loadable<T>(anAtom: Atom<Promise<T>>): Atom<Loadable<T>> {
+  const LOADING = { state: 'loading' } as const;
+  const unwrapped = unwrap(anAtom, () => LOADING);
+  return atom((get): Loadable<T> => {
+    try {
+      const data = get(unwrapped);
+      return data === LOADING ? LOADING : { state: 'hasData', data: data as T };
+    } catch (error) {
+      return { state: 'hasError', error };
+    }
+  });
+}
 
 /** Loading, error or data, without suspending. */
 export const currentLanguageState = loadable(currentLanguageProvider);
