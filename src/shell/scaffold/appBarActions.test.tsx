@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderShell } from '../testing/renderShell';
 import {
@@ -73,7 +73,7 @@ describe('layoutAppBarActions', () => {
     const { ran, shell } = setup(4);
     fireEvent.click(await screen.findByRole('button', { name: 'Show menu' }));
     await screen.findByRole('menu');
-    shell.navigator.pop();
+    act(() => shell.navigator.pop());
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(ran).toEqual([]);
   });
