@@ -1,21 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { connect } from 'node:net';
-import { expect, test, screenshotPath } from './fixtures';
+import { expect, navigations, test, screenshotPath, stack } from './fixtures';
 import { packagedPageText, webPage } from './webPageHelpers';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const NOTE =
   'This app may collect anonymous usage data. For privacy policy please click Terms & Conditions below.';
-
-interface TestNavigator {
-  routes: { name?: string }[];
-}
-
-function stack(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() =>
-    (window as unknown as { appNavigator: TestNavigator }).appNavigator.routes.map((r) => r.name ?? null),
-  );
-}
 
 /** Whether a connection to `port` of this machine is refused (nothing listens there). */
 function refused(port: number): Promise<boolean> {
@@ -37,13 +27,6 @@ function refused(port: number): Promise<boolean> {
 async function closedPort(): Promise<number> {
   for (let port = 1023; port > 1000; port--) if (await refused(port)) return port;
   throw new Error('every port from 1001 to 1023 of this machine accepts connections');
-}
-
-function navigationEvents(requests: { body: Buffer }[]): string[] {
-  return requests
-    .map((r) => JSON.parse(r.body.toString('utf8')) as { name: string; parameters: Record<string, string> })
-    .filter((e) => e.name === 'v3-navigation')
-    .map((e) => e.parameters.to);
 }
 
 const aboutPage = (page: Page) => page.locator('[data-route="/about"]');
@@ -119,16 +102,16 @@ test('with no network: about page, the privacy policy inside the app, and Back t
   await expect(web.locator('[data-web-page-spinner] [role=progressbar]')).toHaveCount(0);
   await page.screenshot({ path: screenshotPath('webpage-error.png') });
   // Neither page was opened through the navigation listeners.
-  expect(navigationEvents(analytics.requests)).toEqual([]);
+  expect(navigations(analytics.requests)).toEqual([]);
 
   // Leaving the unnamed web page counts as leaving the about activity, and so does leaving "/about".
   await web.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => stack(page)).toEqual([DASHBOARD, '/about']);
   await expect(about.getByText('Vorlish', { exact: true })).toBeVisible();
-  await expect.poll(() => navigationEvents(analytics.requests)).toEqual(['AboutConfig']);
+  await expect.poll(() => navigations(analytics.requests)).toEqual(['AboutConfig']);
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
-  await expect.poll(() => navigationEvents(analytics.requests)).toEqual(['AboutConfig', 'AboutConfig']);
+  await expect.poll(() => navigations(analytics.requests)).toEqual(['AboutConfig', 'AboutConfig']);
 });
 
 test('on a tall screen the spaces share the extra height 1 : 4 and the links sit at the bottom', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { sentryEvents } from './doubles';
-import { expect, navigations, screenshotPath, stack, test } from './fixtures';
+import { expect, navigations, pushNamed, screenshotPath, stack, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const BIOLOGY = '/pdfreader_1705917973_e8a1bbc775';
@@ -10,16 +10,6 @@ const MORE_APPS = 'https://play.google.com/store/apps/developer?id=Vorlish';
 const SUBJECTS = ['BIOLOGY', 'CHEMISTRY', 'MATHEMATICS', 'PHYSICS', 'USE OF ENGLISH LANGUAGE'].map(
   (s) => `${s} PAST QUESTIONS AND ANSWERS`,
 );
-
-interface TestNavigator {
-  pushNamed(name: string): Promise<unknown>;
-}
-
-const pushNamed = (page: Page, name: string) =>
-  page.evaluate(
-    (n) => void (window as unknown as { appNavigator: TestNavigator }).appNavigator.pushNamed(n),
-    name,
-  );
 
 const dashboard = (page: Page) => page.locator(`[data-route="${DASHBOARD}"]`);
 const header = (page: Page) => dashboard(page).locator('[data-dashboard-header]');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, screenshotPath } from './fixtures';
+import { expect, navigations, test, screenshotPath, stack } from './fixtures';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const SUBJECTS: Array<[string, string]> = [
@@ -9,21 +9,6 @@ const SUBJECTS: Array<[string, string]> = [
   ['PHYSICS', '/pdfreader_1705941392_bac292d085'],
   ['USE OF ENGLISH LANGUAGE', '/pdfreader_1705937130_9287ccd118'],
 ].map(([word, route]) => [`${word} PAST QUESTIONS AND ANSWERS`, route]);
-
-interface TestNavigator {
-  routes: { name?: string }[];
-}
-
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { appNavigator: TestNavigator }).appNavigator.routes.map((r) => r.name ?? null),
-  );
-
-const navigations = (requests: { body: Buffer }[]) =>
-  requests
-    .map((r) => JSON.parse(r.body.toString('utf8')) as { name: string; parameters: Record<string, string> })
-    .filter((e) => e.name === 'v3-navigation')
-    .map((e) => e.parameters.to);
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
 

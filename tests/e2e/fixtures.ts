@@ -279,6 +279,16 @@ export const stack = (page: Page) =>
     ),
   );
 
+/** Asks the navigator to open the route named `name`, without waiting for the page to come. */
+export const pushNamed = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      void (
+        window as unknown as { appNavigator: { pushNamed(name: string): Promise<unknown> } }
+      ).appNavigator.pushNamed(n),
+    name,
+  );
+
 /** The events the analytics double received, in order. */
 export function analyticsEvents(requests: { body: Buffer }[]) {
   return requests.map(

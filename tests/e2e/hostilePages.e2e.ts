@@ -1,9 +1,9 @@
 // Hostile pages in the in-app web view: one that tries to send the app's window elsewhere after a
 // tap, and one that scrolls itself on every load. Both are served by the developer-site double.
 import type { ServerResponse } from 'node:http';
-import { expect, test } from './fixtures';
+import { expect, stack, test } from './fixtures';
 import { frame, openPrivacyPolicy, pullDown, webPage } from './webPageHelpers';
-import { DASHBOARD, stack } from './readerHelpers';
+import { DASHBOARD } from './readerHelpers';
 
 const POLICY = '/privacy-policy/';
 

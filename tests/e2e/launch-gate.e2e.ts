@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { adControlService, sentryEvents } from './doubles';
-import { expect, preferenceStorageKey, storedPreferenceText, test } from './fixtures';
+import { expect, preferenceStorageKey, stack, storedPreferenceText, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const PHYSICS = '/pdfreader_1705941392_bac292d085';
@@ -21,14 +21,6 @@ function storedFlags(page: Page) {
 }
 
 const TRUE = storedPreferenceText(true);
-
-/** The root navigator's stack: route names, none for a dialog. */
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { appNavigator: { routes: { name?: string }[] } }).appNavigator.routes.map(
-      (r) => r.name ?? null,
-    ),
-  );
 
 /** Gives the app time to open a dialog it should not open. */
 async function expectNoDialogFor(page: Page, ms = 700) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, stack, test } from './fixtures';
 
 const ROUTES: Array<[string, string]> = [
   ['/pdfreader_1705917973_e8a1bbc775', 'BIOLOGY PAST QUESTIONS AND ANSWERS'],
@@ -11,21 +11,13 @@ const ROUTES: Array<[string, string]> = [
   ['/about', 'About'],
 ];
 
-interface TestNavigator {
-  pushNamed(name: string): Promise<unknown>;
-  routes: { name?: string }[];
-}
-
-function stackNames(page: Page) {
-  return page.evaluate(() =>
-    (window as unknown as { appNavigator: TestNavigator }).appNavigator.routes.map((r) => r.name ?? null),
-  );
-}
-
+/** Opens the route named `name`: 'pushed', or the message the navigator threw. */
 function pushNamed(page: Page, name: string) {
   return page.evaluate((n) => {
     try {
-      void (window as unknown as { appNavigator: TestNavigator }).appNavigator.pushNamed(n);
+      void (
+        window as unknown as { appNavigator: { pushNamed(name: string): Promise<unknown> } }
+      ).appNavigator.pushNamed(n);
       return 'pushed';
     } catch (error) {
       return (error as Error).message;
@@ -38,19 +30,19 @@ const visibleTitle = (page: Page, title: string) =>
 
 test('every configured route opens its page by name, and Back pops each', async ({ page }) => {
   await expect(visibleTitle(page, 'Past Questions & Answers')).toBeVisible();
-  expect(await stackNames(page)).toEqual(['/dashboard_1705915763_8318bc5a5a']);
+  expect(await stack(page)).toEqual(['/dashboard_1705915763_8318bc5a5a']);
   for (const [route, title] of ROUTES) {
     expect(await pushNamed(page, route)).toBe('pushed');
     await expect(visibleTitle(page, title)).toBeVisible();
     await page.goBack();
-    await expect.poll(() => stackNames(page)).toEqual(['/dashboard_1705915763_8318bc5a5a']);
+    await expect.poll(() => stack(page)).toEqual(['/dashboard_1705915763_8318bc5a5a']);
   }
 });
 
 test('an unknown route name pushes nothing', async ({ page }) => {
   await expect(visibleTitle(page, 'Past Questions & Answers')).toBeVisible();
   expect(await pushNamed(page, '/nowhere')).toMatch(/nowhere/);
-  expect(await stackNames(page)).toEqual(['/dashboard_1705915763_8318bc5a5a']);
+  expect(await stack(page)).toEqual(['/dashboard_1705915763_8318bc5a5a']);
 });
 
 test('Back on the first page leaves the app', async ({ page, appUrl }) => {

@@ -1,9 +1,9 @@
 // Hostile papers in the reader: web links, script links and links to the paper's own pages, and a
 // paper of 2000 pages. Each is put in place of PHYSICS 2001 by intercepting that paper's address.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, stack, test } from './fixtures';
 import { hostilePaper, type PaperLink } from './hostilePapers';
-import { DASHBOARD, drag, FIRST_PAPER, openFirstPaper, PHYSICS, readerPage, stack } from './readerHelpers';
+import { DASHBOARD, drag, FIRST_PAPER, openFirstPaper, PHYSICS, readerPage } from './readerHelpers';
 
 const OUTSIDE = 'http://outside.test/answers?year=2001';
 

@@ -2,7 +2,7 @@
 // go-to-page dialog, Back through both, a corrupt paper, and the list at other window sizes.
 import type { Locator, Page } from '@playwright/test';
 import { sentryEvents } from './doubles';
-import { expect, test, screenshotPath } from './fixtures';
+import { analyticsEvents, expect, pushNamed, test, screenshotPath, stack } from './fixtures';
 import {
   DASHBOARD,
   FIRST_PAPER,
@@ -13,23 +13,11 @@ import {
   physicsNames,
   readerPage,
   rowNames,
-  stack,
 } from './readerHelpers';
 
 const PHYSICS_TITLE = 'PHYSICS PAST QUESTIONS AND ANSWERS';
 /** The stand-in PHYSICS 2001 paper's page count. */
 const FIRST_PAPER_PAGES = 11;
-
-interface TestNavigator {
-  pushNamed(name: string): Promise<unknown>;
-  routes: { name?: string }[];
-}
-
-function analyticsEvents(requests: { body: Buffer }[]) {
-  return requests.map(
-    (r) => JSON.parse(r.body.toString('utf8')) as { name: string; parameters: Record<string, string> },
-  );
-}
 
 const navigationEvents = (requests: { body: Buffer }[]) =>
   analyticsEvents(requests).filter((e) => e.name === 'v3-navigation');
@@ -43,10 +31,7 @@ async function openPhysics(page: Page) {
     () => false,
   );
   if (hasCard) await card.click();
-  else
-    await page.evaluate((route) => {
-      void (window as unknown as { appNavigator: TestNavigator }).appNavigator.pushNamed(route);
-    }, PHYSICS);
+  else await pushNamed(page, PHYSICS);
   await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS]);
 }
 

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import {
   expect,
   preferenceStorageKey,
+  pushNamed,
   screenshotPath,
   storedPreferenceText,
   test,
@@ -38,14 +39,6 @@ function rateValues(page: Page): Promise<RateValues> {
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 const launches = async (page: Page) => (await rateValues(page)).launches;
-
-function pushNamed(page: Page, name: string) {
-  return page.evaluate((n) => {
-    void (
-      window as unknown as { appNavigator: { pushNamed(n: string): Promise<unknown> } }
-    ).appNavigator.pushNamed(n);
-  }, name);
-}
 
 /** A device whose earliest prompt date has passed, asked before and not opted out. */
 type LaunchApp = (options?: LaunchOptions) => Promise<{ context: BrowserContext; page: Page }>;

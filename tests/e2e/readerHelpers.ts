@@ -1,6 +1,6 @@
 // Helpers of the end-to-end tests that open a subject's list and read its papers.
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, pushNamed, stack } from './fixtures';
 
 export const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 export const PHYSICS = '/pdfreader_1705941392_bac292d085';
@@ -11,17 +11,6 @@ export const ANY_PAPER = '**/downloaded_assets/pdfreader_*/*.pdf';
 
 export const physicsNames = (from: number, to: number): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => `PHYSICS ${from + i}.pdf`);
-
-interface TestNavigator {
-  pushNamed(name: string): Promise<unknown>;
-  routes: { name?: string }[];
-}
-
-export function stack(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() =>
-    (window as unknown as { appNavigator: TestNavigator }).appNavigator.routes.map((r) => r.name ?? null),
-  );
-}
 
 export const listPage = (page: Page): Locator => page.locator(`[data-route="${PHYSICS}"]`);
 export const readerPage = (page: Page): Locator => page.locator('[data-route=""]').last();
@@ -42,9 +31,7 @@ export function rowNames(page: Page): Promise<string[]> {
 /** Opens Physics by its route name, once the dashboard shows. */
 export async function openPhysics(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
-  await page.evaluate((route) => {
-    void (window as unknown as { appNavigator: TestNavigator }).appNavigator.pushNamed(route);
-  }, PHYSICS);
+  await pushNamed(page, PHYSICS);
   await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS]);
 }
 

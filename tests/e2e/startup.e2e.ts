@@ -1,11 +1,5 @@
 import { sentryEvents } from './doubles';
-import { expect, test } from './fixtures';
-
-function analyticsEvents(requests: { body: Buffer }[]) {
-  return requests.map(
-    (r) => JSON.parse(r.body.toString('utf8')) as { name: string; parameters: Record<string, string> },
-  );
-}
+import { analyticsEvents, expect, test } from './fixtures';
 
 test('starts on the dashboard and logs the launch once', async ({ page, analytics }) => {
   await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();

@@ -1,7 +1,7 @@
 // Helpers of the end-to-end tests of the in-app web page: opening it and pulling it to refresh.
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
-import { DASHBOARD, stack } from './readerHelpers';
+import { expect, stack } from './fixtures';
+import { DASHBOARD } from './readerHelpers';
 
 export const webPage = (page: Page): Locator => page.locator('[data-route=""]');
 export const frame = (page: Page) => page.frameLocator('[data-route=""] iframe[data-web-view]');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ServerResponse } from 'node:http';
-import { expect, test, screenshotPath } from './fixtures';
-import { DASHBOARD, stack } from './readerHelpers';
+import { expect, test, screenshotPath, stack } from './fixtures';
+import { DASHBOARD } from './readerHelpers';
 import {
   frame,
   markPackagedPage,
