@@ -1,3 +1,4 @@
+import { PdfViewerController, type Rect, type ViewerSurface } from '../renderer/viewerController';
 import { FakeDocument, FakeViewerController } from '../testFakes';
 import { PdfReaderController, PdfReaderShowing, type PdfReaderState } from './pdfReaderController';
 
@@ -23,16 +24,33 @@ describe('PdfReaderController', () => {
     expect(pages()).toEqual([2, 3]);
   });
 
-  it('keeps the document open until it closes', () => {
-    const { controller, document, view } = reader();
+  it('keeps the document open until it closes, and no longer follows the view once closed', () => {
+    const { controller, document, view, tracker } = reader();
     const listLease = document.lease();
     listLease.release();
     expect(document.isDestroyed).toBe(false);
+    view.show(3);
 
     controller.close();
     expect(document.isDestroyed).toBe(true);
     expect(view.disposed).toBe(true);
+    view.show(4);
+    expect(tracker.page).toBe(3);
+  });
+
+  it('ignores a change that the view reports to it while the page is going away', () => {
+    const document = new FakeDocument('a.pdf', 12);
+    const view = new FakeViewerController(12);
+    // The view tells its listeners from a copy of their list: one that closes the page (a back
+    // press handled on that change, say) does not keep the reader's own from being told.
+    const closePage = vi.fn();
+    view.addListener(() => closePage());
+    const controller = new PdfReaderController(document, { viewerController: view });
+    closePage.mockImplementation(() => controller.close());
+
     expect(() => view.show(4)).not.toThrow();
+    expect(controller.isClosed).toBe(true);
+    expect(controller.state.equals(new PdfReaderShowing(1))).toBe(true);
   });
 });
 
@@ -88,11 +106,38 @@ describe('PageTracker.goToPage', () => {
   });
 
   it('publishes the page with the largest visible area when the view cannot put the page at the top', async () => {
-    const { view, tracker, pages } = reader();
-    view.currentPage = 11;
-    await tracker.goToPage(12);
-    expect(pages()).toEqual([11]);
-    expect(tracker.page).toBe(11);
+    // Eleven pages 500 high and a last one 200 high, 10 apart, in a view 760 high: scrolled as far
+    // as it goes, the view shows all of page 11 and page 12 below it.
+    const rects: Rect[] = Array.from({ length: 12 }, (_, i) => ({
+      left: 0,
+      top: i * 510,
+      width: 360,
+      height: i === 11 ? 200 : 500,
+    }));
+    const container = window.document.createElement('div');
+    Object.defineProperty(container, 'clientWidth', { value: 360 });
+    Object.defineProperty(container, 'clientHeight', { value: 760 });
+    const maxScroll = rects[11].top + rects[11].height - 760;
+    container.scrollTo = ((options: ScrollToOptions) => {
+      container.scrollTop = Math.min(options.top ?? 0, maxScroll);
+    }) as typeof container.scrollTo;
+    const surface: ViewerSurface = {
+      container,
+      pageCount: 12,
+      pageRect: (i) => rects[i],
+      fitPageWidth: () => undefined,
+    };
+    const view = new PdfViewerController();
+    const controller = new PdfReaderController(new FakeDocument('a.pdf', 12), { viewerController: view });
+    view.attach(surface);
+    const states: PdfReaderState[] = [];
+    controller.subscribe((s) => states.push(s));
+
+    await controller.pageTracker.goToPage(12);
+
+    expect(container.scrollTop).toBe(maxScroll);
+    expect(states.map((s) => (s as PdfReaderShowing).page)).toEqual([11]);
+    expect(controller.pageTracker.page).toBe(11);
   });
 
   it('leaves page, tracking and state as they were before the view shows the document', async () => {
