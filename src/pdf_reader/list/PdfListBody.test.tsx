@@ -18,8 +18,11 @@ beforeEach(() => {
   renderer = new FakeRenderer();
   restore = [setDevLogSink(() => undefined)];
   clearDevLog();
+  // A phone held upright: pages of 13 documents.
+  setWindowHeight(760);
 });
-afterEach(() => restore.forEach((r) => r()));
+// Undone last first, so that a window height set twice in a test goes back to the one before both.
+afterEach(() => [...restore].reverse().forEach((r) => r()));
 
 function showList(list: DocumentList = paperList(22)) {
   let cubit: PdfCubit | undefined;
@@ -46,6 +49,15 @@ function showList(list: DocumentList = paperList(22)) {
   return { cubit: () => cubit!, openDocument, replaceWithDocument, ...view };
 }
 
+/** Sets the window's height until the end of the test. */
+function setWindowHeight(height: number) {
+  const before = window.innerHeight;
+  restore.push(() => {
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: before });
+  });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
 /** Scrolls the list element to `top` of a `height` content in a 700 pixel view. */
 function scrollList(top: number, height = 1000) {
   const list = screen.getByTestId('pdfListView');
@@ -64,7 +76,8 @@ describe('PdfListBody', () => {
 
     release();
     expect(await screen.findByText('PHYSICS 2001.pdf')).toBeInTheDocument();
-    expect(screen.getAllByRole('button')).toHaveLength(Math.trunc(window.innerHeight / 56));
+    // A page holds as many documents as 56-pixel rows fit in the window: 13 in 760 pixels.
+    expect(screen.getAllByRole('button')).toHaveLength(13);
 
     await user.click(screen.getByText('PHYSICS 2003.pdf'));
     expect(openDocument).toHaveBeenCalledTimes(1);
@@ -73,10 +86,6 @@ describe('PdfListBody', () => {
   });
 
   it('loads the first page again when the window changes size, not when it merely rebuilds', async () => {
-    const height = window.innerHeight;
-    restore.push(() => {
-      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-    });
     const view = showList();
     await screen.findByText('PHYSICS 2001.pdf');
     const loads = () => devLogLines().filter((l) => l.startsWith('_downloadDocs response: ')).length;
@@ -96,11 +105,11 @@ describe('PdfListBody', () => {
     await act(() => new Promise((ok) => setTimeout(ok, 20)));
     expect(loads()).toBe(1);
 
-    // A landscape phone: 360 / 56 rows.
-    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 360 });
+    // A phone turned on its side, 392 high: 7 rows of 56 pixels.
+    setWindowHeight(392);
     act(() => void window.dispatchEvent(new Event('resize')));
     await waitFor(() => expect(loads()).toBe(2));
-    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(6));
+    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(7));
   });
 
   it('puts the reader in its place when the list holds one document', async () => {
@@ -142,6 +151,31 @@ describe('PdfListBody', () => {
     // The list stays where the user left it while the further page comes and goes.
     expect(screen.getByTestId('pdfListView').scrollTop).toBe(300);
   });
+
+  it.each([
+    ['idle: a scroll event that does not move a list shorter than the view', [{ top: 0, height: 700 }]],
+    [
+      'towards the start: back from a bounce past the end',
+      [
+        { top: 400, height: 1000 },
+        { top: 300, height: 1000 },
+      ],
+    ],
+  ])(
+    'asks for no further page at the end of the list while the scroll direction is %s',
+    async (_, scrolls) => {
+      showList();
+      await screen.findByText('PHYSICS 2001.pdf');
+      renderer.open.mockClear();
+
+      for (const { top, height } of scrolls) scrollList(top, height);
+      await act(() => new Promise((ok) => setTimeout(ok, 20)));
+
+      expect(renderer.open).not.toHaveBeenCalled();
+      expect(devLogLines()).not.toContain('onPaginationTriggered');
+      expect(screen.queryByTestId('loadingMoreRow')).not.toBeInTheDocument();
+    },
+  );
 
   it('shows the message of a failed further page in a snack bar and keeps the list', async () => {
     const list = paperList(22);
