@@ -1,7 +1,14 @@
 import { MenuItem } from '@mui/material';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PageRoute, UnknownRouteError, useBackHandler, useNavigator, type BackHandler } from './index';
+import {
+  PageRoute,
+  UnknownRouteError,
+  useBackHandler,
+  useNavigator,
+  type BackHandler,
+  type Navigator,
+} from './index';
 import { label, Page, setupNavigator } from './testNavigator';
 
 const setup = () => setupNavigator({ guarded: () => <GuardedPage /> });
@@ -173,6 +180,34 @@ describe('Navigator', () => {
     await act(async () => expect(await navigator.maybePop()).toBe(true));
     expect(navigator.routes.map(label)).toEqual(left);
   });
+
+  it.each([
+    ['the page is popped', (navigator: Navigator) => void navigator.pop(), ['/home']],
+    [
+      'a page is pushed over it',
+      (navigator: Navigator) => void navigator.pushNamed('/next'),
+      ['/home', '/guarded', '/next'],
+    ],
+  ])(
+    'a back press is answered without another pop when, while a back handler decides, %s',
+    async (_what, moveOn, left) => {
+      let decide!: (refuse: boolean) => void;
+      backHandler = () => new Promise<boolean>((resolve) => (decide = resolve));
+      const { navigator } = setup();
+      act(() => void navigator.pushNamed('/guarded'));
+      let answer!: Promise<boolean>;
+      act(() => {
+        answer = navigator.maybePop();
+      });
+      act(() => moveOn(navigator));
+
+      await act(async () => {
+        decide(false);
+        expect(await answer).toBe(true);
+      });
+      expect(navigator.routes.map(label)).toEqual(left);
+    },
+  );
 
   it('maybePop on the first page with nothing to close answers false (leave the app)', async () => {
     const { navigator } = setupNavigator({ guarded: () => <GuardedPage /> });
