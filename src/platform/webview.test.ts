@@ -10,8 +10,17 @@ const ERROR_PAGE = 'http://app.test/assets/error_page.html';
  * (readable) or of another origin (unreadable), as a browser frame does.
  */
 class FakeFrame extends EventTarget {
-  src = '';
+  /** Every address the frame was sent to, in order. */
+  readonly sent: string[] = [];
+  private address = '';
   private shown = 'about:blank';
+  get src(): string {
+    return this.address;
+  }
+  set src(url: string) {
+    this.address = url;
+    this.sent.push(url);
+  }
   get contentWindow() {
     const shown = this.shown;
     return {
@@ -26,6 +35,10 @@ class FakeFrame extends EventTarget {
     this.shown = url;
     this.dispatchEvent(new Event('load'));
   }
+  /** The frame shows the document at `url`, which is still loading (no load event yet). */
+  show(url = this.src): void {
+    this.shown = url;
+  }
 }
 
 /** A probe whose answers the test gives. */
@@ -38,15 +51,19 @@ function controlledProbe() {
   return { probe, calls };
 }
 
-function setup() {
+/** `onProgress`: the owner's own handling of a progress report, after it is recorded. */
+function setup(onProgress?: (view: IframeWebView, progress: number) => void) {
   const frame = new FakeFrame();
   const { probe, calls } = controlledProbe();
   const reports: string[] = [];
-  const view = new IframeWebView(
+  const view: IframeWebView = new IframeWebView(
     frame as unknown as HTMLIFrameElement,
     () => ({
       onWebViewCreated: () => reports.push('created'),
-      onProgressChanged: (_h, p) => reports.push(`progress ${p}`),
+      onProgressChanged: (_h, p) => {
+        reports.push(`progress ${p}`);
+        onProgress?.(view, p);
+      },
       onLoadStop: (_h, url) => reports.push(`stop ${url}`),
       onLoadError: (_h, url, code, message) => reports.push(`error ${url} ${code} ${message}`),
     }),
@@ -122,6 +139,45 @@ describe('IframeWebView', () => {
     frame.arrive(ERROR_PAGE);
     expect(reports).toEqual(['progress 10', 'progress 100', `stop ${ERROR_PAGE}`]);
   });
+
+  const OTHER_PAGE = 'http://app.test/assets/other_page.html';
+  const nothing = () => undefined;
+  it.each([
+    [
+      'asks again, 3 times at most, while the frame does not show it',
+      nothing,
+      nothing,
+      [ERROR_PAGE, ERROR_PAGE, ERROR_PAGE, ERROR_PAGE],
+    ],
+    [
+      'asks no more once another load has taken its place',
+      (view: IframeWebView) => {
+        if (view.currentUrl === ERROR_PAGE) void view.loadAsset('assets/other_page.html');
+      },
+      nothing,
+      [ERROR_PAGE, OTHER_PAGE, OTHER_PAGE, OTHER_PAGE, OTHER_PAGE],
+    ],
+    ['asks no more once disposed', (view: IframeWebView) => view.dispose(), nothing, [ERROR_PAGE]],
+    [
+      'asks no more once the frame shows the page, still loading',
+      nothing,
+      (frame: FakeFrame) => frame.show(),
+      [ERROR_PAGE],
+    ],
+  ])(
+    'a packaged page the frame does not show yet: the view %s',
+    async (_name, whileStarting, meanwhile, sent) => {
+      vi.useFakeTimers();
+      // The owner acts on the first report of a load, before the view has gone on with it.
+      const { frame, view } = setup((v, progress) => {
+        if (progress === 10) whileStarting(v);
+      });
+      await view.loadAsset('assets/error_page.html');
+      meanwhile(frame);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(frame.sent).toEqual(sent);
+    },
+  );
 
   it('reload loads the page shown again: the error page after a failure', async () => {
     const { frame, view, calls } = setup();
