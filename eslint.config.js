@@ -76,6 +76,16 @@ export default tseslint.config(
     },
   },
   {
+    // Promises checked with type information: none is left floating by accident (a deliberate
+    // fire-and-forget says so with `void`), and none is passed where a plain callback is expected.
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

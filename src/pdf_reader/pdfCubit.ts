@@ -204,8 +204,9 @@ export class PdfCubit extends StateHolder<PdfListState> {
   watchConnectivity(): void {
     this.cancelWatch();
     const watch: Watch = { cancelled: false, subscription: undefined };
-    // Returned, not swallowed: a lookup failure other than "no network" is a fault to surface.
-    watch.subscription = connectivity().onChange((kind) => this.onConnectivityChanged(kind, watch));
+    // Not caught here: a lookup failure other than "no network" is a fault, and surfaces as an
+    // unhandled rejection, which crash reporting takes.
+    watch.subscription = connectivity().onChange((kind) => void this.onConnectivityChanged(kind, watch));
     this.watch = watch;
     this.connectivitySubscription = watch.subscription;
   }

@@ -23,7 +23,9 @@ it('keeps the screen size current on resize and re-renders its readers', () => {
 });
 
 it('measures the insets once for any number of readers and renders, and again after a resize', () => {
-  act(() => window.dispatchEvent(new Event('resize'))); // forget what an earlier test measured
+  act(() => {
+    window.dispatchEvent(new Event('resize'));
+  }); // forget what an earlier test measured
   const measure = vi.spyOn(window, 'getComputedStyle');
   function Readers() {
     const [n, setN] = useState(0);
@@ -42,6 +44,8 @@ it('measures the insets once for any number of readers and renders, and again af
   for (let i = 0; i < 3; i++) act(() => rebuild.click());
   expect(rebuild).toHaveTextContent('rebuild 3');
   expect(measure.mock.calls.length).toBe(afterMount);
-  act(() => window.dispatchEvent(new Event('resize')));
+  act(() => {
+    window.dispatchEvent(new Event('resize'));
+  });
   expect(measure.mock.calls.length).toBeGreaterThan(afterMount);
 });

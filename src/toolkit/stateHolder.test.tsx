@@ -87,8 +87,9 @@ describe('EventStateHolder', () => {
     const holder = new Slow();
     const heard: number[] = [];
     holder.subscribe((s) => heard.push(s.n));
-    holder.add({ n: 1, wait: 20 });
-    holder.add({ n: -1, wait: 0 });
+    // Only the last one is awaited: each settles in turn, and the failing one must not stop the rest.
+    void holder.add({ n: 1, wait: 20 });
+    void holder.add({ n: -1, wait: 0 });
     const last = holder.add({ n: 2, wait: 0 });
     expect(holder.started).toEqual([]);
     await last;

@@ -116,7 +116,9 @@ describe('ActivityScaffold', () => {
     await waitFor(() => expect(maybeShowRatePrompt).toHaveBeenCalledTimes(1));
     act(() => void shell.navigator.pushNamed('/framed'));
     await waitFor(() => expect(maybeShowRatePrompt).toHaveBeenCalledTimes(2));
-    act(() => shell.navigator.pop());
+    act(() => {
+      shell.navigator.pop();
+    });
     await waitFor(() => expect(maybeShowRatePrompt).toHaveBeenCalledTimes(3));
   });
 });

@@ -19,23 +19,31 @@ describe('AppBarIconButton', () => {
   it('a tap runs the action and shows no tooltip', () => {
     const { onClick, button } = setup();
     fireEvent.pointerDown(button, { pointerType: 'touch' });
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     fireEvent.pointerUp(button, { pointerType: 'touch' });
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledOnce();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
   it('a long press shows the tooltip for a while instead of running the action', () => {
     const { onClick, button } = setup();
     fireEvent.pointerDown(button, { pointerType: 'touch' });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(screen.getByRole('tooltip')).toHaveTextContent('Share');
     fireEvent.pointerUp(button, { pointerType: 'touch' });
     fireEvent.click(button);
     expect(onClick).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 });

@@ -73,7 +73,9 @@ describe('layoutAppBarActions', () => {
     const { ran, shell } = setup(4);
     fireEvent.click(await screen.findByRole('button', { name: 'Show menu' }));
     await screen.findByRole('menu');
-    act(() => shell.navigator.pop());
+    act(() => {
+      shell.navigator.pop();
+    });
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(ran).toEqual([]);
   });
