@@ -109,7 +109,7 @@ const SCREENS: Screen[] = [
         .locator(`[data-route="${DASHBOARD}"]`)
         .getByRole('button', { name: 'Open navigation menu' })
         .click();
-      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
       await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
       return page;
     },
