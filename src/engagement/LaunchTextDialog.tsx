@@ -96,8 +96,9 @@ function LaunchTextDialogContent({ text, actions }: LaunchTextDialogProps): Reac
   return (
     <>
       <DialogTitle>{text.title}</DialogTitle>
-      {/* The content scrolls; title and buttons stay in view however long the text. */}
-      <DialogContent>
+      {/* The content scrolls; title and buttons stay in view however long the text. It takes the
+          keyboard focus, so that a long text can be scrolled from the keyboard and read to the end. */}
+      <DialogContent tabIndex={0}>
         <Box sx={{ width: '100vw', maxWidth: '100%', mx: 'auto' }}>
           {/* The body's one style rule: no margin and no inner spacing. */}
           <Box

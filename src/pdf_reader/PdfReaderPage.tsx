@@ -12,5 +12,12 @@ export interface PdfReaderPageProps {
 
 export function PdfReaderPage({ config, item }: PdfReaderPageProps): ReactNode {
   const frame = useMemo(() => config.copyWith({ menuItems: [...config.menuItems] }), [config]);
-  return <ActivityScaffold config={frame} body={<PdfReaderBody document={item.document} />} />;
+  // Named after its paper, so that a screen reader tells it from the subject's list beneath.
+  return (
+    <ActivityScaffold
+      config={frame}
+      pageName={item.displayName}
+      body={<PdfReaderBody document={item.document} />}
+    />
+  );
 }

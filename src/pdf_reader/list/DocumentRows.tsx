@@ -83,26 +83,29 @@ const DocumentRow = memo(function DocumentRow({
   index: number;
   openDocument(item: PdfDocumentItem): void;
 }): ReactNode {
+  // The list's item holds the row's button: a list holds items only.
   return (
-    <ListItemButton
-      onClick={() => openDocument(item as PdfDocumentItem)}
+    <li
       style={{
         position: 'absolute',
         left: 0,
         right: 0,
         height: ROW_HEIGHT,
         top: LIST_INSET + index * ROW_HEIGHT,
+        display: 'flex',
       }}
     >
-      <span className="pdfListRow-icon">
-        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path d={DESCRIPTION_ICON_PATH} />
-        </svg>
-      </span>
-      <span className="pdfListRow-text">
-        <span>{item instanceof PdfDocumentItem ? item.displayName : String(item)}</span>
-      </span>
-    </ListItemButton>
+      <ListItemButton onClick={() => openDocument(item as PdfDocumentItem)}>
+        <span className="pdfListRow-icon">
+          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d={DESCRIPTION_ICON_PATH} />
+          </svg>
+        </span>
+        <span className="pdfListRow-text">
+          <span>{item instanceof PdfDocumentItem ? item.displayName : String(item)}</span>
+        </span>
+      </ListItemButton>
+    </li>
   );
 });
 
@@ -175,7 +178,7 @@ export function DocumentRows({
       <List disablePadding sx={listSx} style={{ height: rowsHeight + 2 * LIST_INSET }}>
         {rows}
         {loadingMore && (
-          <div
+          <li
             data-testid="loadingMoreRow"
             style={{
               position: 'absolute',
@@ -189,7 +192,7 @@ export function DocumentRows({
             }}
           >
             <CircularProgress size={SPINNER_SIZE} thickness={4} disableShrink />
-          </div>
+          </li>
         )}
       </List>
     </div>

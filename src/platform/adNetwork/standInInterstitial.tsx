@@ -1,8 +1,9 @@
 // The stand-in network's interstitial screen, loaded when the first ad is shown: it covers the
 // whole screen above every page and dialog, counts down before it may be closed ("Close ad":
 // skipped), ends by itself once it has played on a while longer (complete), and counts a tap on
-// it as a click. While it shows, Back never reaches the app: it closes the ad once it may be closed.
-// For a moment after it has gone, taps where its close button was reach nothing beneath.
+// it as a click. While it shows, Back never reaches the app: it closes the ad once it may be closed,
+// and so does Escape; the keyboard focus stays inside it. For a moment after it has gone, taps
+// where its close button was reach nothing beneath.
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { interceptBack } from '../backInterception';
@@ -158,6 +159,20 @@ function InterstitialView({ placementId, countdown, endsIn, onTap, onClose }: In
   );
 }
 
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Where Tab (or Shift+Tab with `backwards`) takes the focus inside `surface`: round its controls,
+ * or back to the surface itself while it has none.
+ */
+function nextFocus(surface: HTMLElement, backwards: boolean): HTMLElement {
+  const controls = Array.from(surface.querySelectorAll<HTMLElement>(FOCUSABLE));
+  if (controls.length === 0) return surface;
+  const at = controls.findIndex((control) => control === document.activeElement);
+  if (backwards) return controls[at <= 0 ? controls.length - 1 : at - 1];
+  return controls[at < 0 || at === controls.length - 1 ? 0 : at + 1];
+}
+
 /** One interstitial on screen, from its start to its end. */
 export class ShownInterstitial {
   private readonly host = document.createElement('div');
@@ -189,9 +204,9 @@ export class ShownInterstitial {
       }
     }
     document.body.append(this.host);
-    this.releaseBack = interceptBack(() => {
-      if (this.closable) this.end('skipped');
-    });
+    this.releaseBack = interceptBack(() => this.closeIfClosable());
+    // Ahead of everything beneath: the keys the ad takes never reach the app.
+    document.addEventListener('keydown', this.onKeyDown, true);
     this.render();
     this.schedule();
     this.callbacks.onStart(this.placementId);
@@ -200,6 +215,24 @@ export class ShownInterstitial {
   private get closable(): boolean {
     return this.elapsed >= this.durations.countdown;
   }
+
+  private closeIfClosable(): void {
+    if (this.closable) this.end('skipped');
+  }
+
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      this.closeIfClosable();
+    } else if (event.key === 'Tab') {
+      const surface = this.host.querySelector<HTMLElement>('[data-stand-in-interstitial]');
+      if (!surface) return;
+      event.preventDefault();
+      event.stopPropagation();
+      nextFocus(surface, event.shiftKey).focus();
+    }
+  };
 
   private schedule(): void {
     this.timer = setTimeout(() => {
@@ -231,6 +264,7 @@ export class ShownInterstitial {
     this.ended = true;
     clearTimeout(this.timer);
     this.releaseBack?.();
+    document.removeEventListener('keydown', this.onKeyDown, true);
     const closeArea = this.host.querySelector('[data-stand-in-close]')?.getBoundingClientRect();
     this.root.unmount();
     this.host.remove();

@@ -45,7 +45,11 @@ export function DrawerSlot({ drawer, open, onClose, container }: DrawerSlotProps
         anchor="left"
         container={container}
         slotProps={{
-          paper: { sx: { width: DRAWER_WIDTH, maxWidth: '100%', overflow: 'hidden' } },
+          // The paper is the drawer's modal dialog; screen readers announce it by this name.
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: { width: DRAWER_WIDTH, maxWidth: '100%', overflow: 'hidden' },
+          },
           backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
         }}
       >

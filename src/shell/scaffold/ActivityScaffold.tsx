@@ -23,15 +23,20 @@ export interface ActivityScaffoldProps {
   config: ActivityConfig;
   /** The page content, below the app bar. */
   body: ReactNode;
+  /**
+   * What assistive technology calls the page, for a page that is not the activity's own (a paper
+   * opened from its list); the activity's page name by default.
+   */
+  pageName?: string;
 }
 
-export function ActivityScaffold({ config, body }: ActivityScaffoldProps) {
+export function ActivityScaffold({ config, body, pageName = config.pageName }: ActivityScaffoldProps) {
   useRatePromptCheck();
   const theme = useFrameTheme(config);
   const drawer = useFrameDrawer(config);
   const banner = useBannerSlot(config);
   return (
-    <PageFrame pageName={config.pageName} theme={theme} drawer={drawer} bottomBar={banner}>
+    <PageFrame pageName={pageName} theme={theme} drawer={drawer} bottomBar={banner}>
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
         <SearchResultsScope.Provider create={() => new SearchResultsController()}>
           <ScaffoldPageColumn config={config} theme={theme} body={body} />

@@ -17,14 +17,16 @@ export interface PageFrameProps {
 }
 
 export function PageFrame({ pageName, theme, bottomBar, drawer, children }: PageFrameProps) {
+  // A named section is a region landmark, and the app bar's header inside it heads that page
+  // alone: no banner landmark of the whole app stands inside another landmark.
   return (
-    <div role="region" aria-label={pageName} style={{ height: '100%' }}>
+    <section aria-label={pageName} style={{ height: '100%' }}>
       <ThemeProvider theme={theme}>
         <div style={{ height: '100%', ...backgroundDecoration(undefined, scaffoldBackgroundOf(theme)) }}>
           <PageScaffold body={children} bottomBar={bottomBar} drawer={drawer} />
         </div>
       </ThemeProvider>
-    </div>
+    </section>
   );
 }
 
