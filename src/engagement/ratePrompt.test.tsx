@@ -4,6 +4,12 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config/appConfig';
 import { RatePromptConfig } from '../config/serviceSettings';
 import { createPreferencesStore, memoryBackend } from '../platform/preferences';
+import {
+  emptyFrameSeams,
+  FrameSeamsContext,
+  useRatePromptCheck,
+  type FrameSeams,
+} from '../shell/scaffold/frameSeams';
 import { Navigator, NavigatorView, createNavigatorKey, preloadOverlayHosts } from '../toolkit/navigator';
 import { DAY_MS } from './rateComponent';
 import { RatePromptManager } from './ratePrompt';
@@ -51,15 +57,28 @@ function setup(stored: Record<string, string> = DUE, { enabled = true } = {}) {
     },
   });
   const navigatorKey = createNavigatorKey();
-  const navigator = new Navigator({ routes: { '/': () => <h1>Page</h1> }, initialRoute: '/' });
-  render(<NavigatorView navigator={navigator} navigatorKey={navigatorKey} />);
+  // A page frame's checks go to this manager; each check's work is kept for the test to await.
+  const checks: Promise<void>[] = [];
+  const seams: FrameSeams = {
+    ...emptyFrameSeams,
+    maybeShowRatePrompt: (frame) => void checks.push(manager.maybeShow(frame)),
+  };
+  const navigator = new Navigator({
+    routes: { '/': () => <h1>Page</h1>, '/framed': () => <FramedPage /> },
+    initialRoute: '/',
+  });
+  render(
+    <FrameSeamsContext.Provider value={seams}>
+      <NavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+    </FrameSeamsContext.Provider>,
+  );
   const startUp = manager.init(config(enabled), navigatorKey);
   const ready = async () => {
     await startUp;
     expect(manager.ready).toBe(true);
   };
   // Completes once the check has had its effect: the dialog open, or the answer saved.
-  const check = () => act(() => manager.maybeShow());
+  const check = () => act(() => manager.maybeShow({ mounted: true }));
   const stored_ = () => Object.fromEntries(backend.data);
   return {
     manager,
@@ -69,11 +88,17 @@ function setup(stored: Record<string, string> = DUE, { enabled = true } = {}) {
     startUp,
     ready,
     check,
+    checks,
     stored: stored_,
     failWrites: (on: boolean) => {
       failWrites = on;
     },
   };
+}
+
+function FramedPage() {
+  useRatePromptCheck();
+  return <h1>Framed page</h1>;
 }
 
 // Hidden ones included: MUI hides every dialog but the newest from the accessibility tree.
@@ -124,7 +149,9 @@ describe('RatePromptManager', () => {
   it('further checks while the dialog is open open no second one', async () => {
     const { manager, ready, check, navigator } = setup();
     await ready();
-    await act(() => Promise.all([manager.maybeShow(), manager.maybeShow()]));
+    await act(() =>
+      Promise.all([manager.maybeShow({ mounted: true }), manager.maybeShow({ mounted: true })]),
+    );
     expect(dialogs()).toHaveLength(1);
     await check();
     expect(navigator.routes.map((r) => r.isPageRoute)).toEqual([true, false]);
@@ -229,5 +256,35 @@ describe('RatePromptManager', () => {
     expect(stored().rateApp_launches).toBe(int(2));
     expect(dialogRoutes(navigator)).toEqual([]);
     expect(dialogs()).toEqual([]);
+  });
+
+  it('a page frame gone before its check postpones the prompt by 24 hours and opens nothing', async () => {
+    const { ready, navigator, checks, stored, log } = setup();
+    await ready();
+    log.length = 0;
+    // Built and closed again before the frame after its build.
+    act(() => void navigator.pushNamed('/framed'));
+    act(() => navigator.pop());
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(checks).toHaveLength(1);
+    await act(() => Promise.all(checks));
+    expect(stored().rateApp_minimumDate).toBe(int(T0 + DAY_MS));
+    expect(stored()).toMatchObject({ rateApp_launches: int(3), rateApp_doNotOpenAgain: bool(false) });
+    expect(log).toEqual([
+      'write rateApp_minimumDate',
+      'write rateApp_launches',
+      'write rateApp_doNotOpenAgain',
+    ]);
+    expect(dialogRoutes(navigator)).toEqual([]);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('a page frame still there when its check runs gets the dialog', async () => {
+    const { ready, navigator, checks } = setup();
+    await ready();
+    act(() => void navigator.pushNamed('/framed'));
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    await act(() => Promise.all(checks));
+    expect(screen.getByRole('dialog', { name: 'Rate app' })).toBeInTheDocument();
   });
 });

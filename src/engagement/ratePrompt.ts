@@ -6,6 +6,7 @@ import { STORE_DETAILS_URL_PREFIX } from '../config/appData';
 import type { RatePromptConfig } from '../config/serviceSettings';
 import { devLog } from '../platform/devLog';
 import { openExternalLink } from '../shell/links/externalLinks';
+import type { FrameContext } from '../shell/scaffold/frameSeams';
 import { preloadOverlayHosts, type NavigatorKey } from '../toolkit/navigator';
 import { RateComponent, defaultRateServices, type RateComponentServices } from './rateComponent';
 
@@ -70,18 +71,19 @@ export class RatePromptManager {
   }
 
   /**
-   * Opens the rate dialog when the prompt is ready, its conditions are met and none is open.
-   * Completes once the check has had its effect (the dialog is on the navigator, or the
-   * postponement is saved); rejects when the dialog's code or the save fails.
+   * Opens the rate dialog when the prompt is ready, its conditions are met and none is open. A
+   * frame gone before its check ran gets no dialog: the check counts as a dismissal. Completes once
+   * the check has had its effect (the dialog is on the navigator, or the postponement is saved);
+   * rejects when the dialog's code or the save fails.
    */
-  maybeShow(): Promise<void> {
+  maybeShow(frame: FrameContext): Promise<void> {
     const component = this.rateComponent;
     if (!this.ready || !component || !this.settings) return Promise.resolve();
     if (!component.shouldOpenDialog()) return Promise.resolve();
     // A check from a page built beneath an open dialog (a rotation, a page pushed) opens no second one.
     if (this.dialogOpen) return Promise.resolve();
     const navigator = this.navigatorKey?.current;
-    if (!navigator) return this.onRateDialogDismissed();
+    if (!frame.mounted || !navigator) return this.onRateDialogDismissed();
     this.dialogOpen = true;
     const message = this.settings.message;
     // The dialog's view loads when it is first due: most starts never show it.
@@ -115,6 +117,6 @@ export function initRatePrompt(config: AppConfig, navigatorKey: NavigatorKey): v
 }
 
 /** The page frames' check after each of their builds. A failure reaches the crash reports. */
-export function maybeShowRatePrompt(): void {
-  void RatePromptManager.instance.maybeShow();
+export function maybeShowRatePrompt(frame: FrameContext): void {
+  void RatePromptManager.instance.maybeShow(frame);
 }
