@@ -226,7 +226,7 @@ describe('RatePromptManager', () => {
   });
 
   it('a failing start-up leaves it off for the run', async () => {
-    const { manager, check, navigator } = setup({ rateApp_launches: 'seven' });
+    const { manager, check, navigator } = setup({ ...DUE, rateApp_launches: 'seven' });
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);
     process.on('unhandledRejection', onRejection);
