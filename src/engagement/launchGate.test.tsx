@@ -5,8 +5,11 @@ import { LaunchAgreement, LaunchNotice, base64OfUtf8 } from '../config/launchTex
 import { setAppExit } from '../platform/appExit';
 import { memoryBackend, setPreferencesBackend } from '../platform/preferences';
 import { setUrlLauncher } from '../platform/urlLauncher';
-import { Navigator, NavigatorView, createNavigatorKey } from '../toolkit/navigator';
+import { Navigator, NavigatorView, createNavigatorKey, preloadOverlayHosts } from '../toolkit/navigator';
+import { whenIdle } from '../toolkit/whenIdle';
 import { LaunchGate } from './launchGate';
+import type { LaunchGateController } from './launchGateController';
+import { useLaunchGateController } from './launchGateScope';
 import { LaunchTextDialog, decodeLaunchTextBody, openLaunchTextLink } from './LaunchTextDialog';
 
 const notice = new LaunchNotice('Launch notice', base64OfUtf8('Ads keep it free.\nUnity’s policy'));
@@ -38,17 +41,44 @@ function setup(stored: Record<string, string> = {}) {
     routes: { '/home': () => <h1>Home page</h1>, '/list': () => <h1>List page</h1> },
     initialRoute: '/home',
   });
+  let controller: LaunchGateController | undefined;
   const tree = () => (
     <LaunchGate
       notice={notice}
       agreement={agreement}
       navigatorKey={navigatorKey}
-      child={<NavigatorView navigator={navigator} navigatorKey={navigatorKey} />}
+      child={
+        <>
+          <ControllerProbe onController={(c) => (controller = c)} />
+          <NavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+        </>
+      }
     />
   );
   const view = render(tree());
-  return { backend, writes, exit, navigator, rerender: () => view.rerender(tree()) };
+  return {
+    backend,
+    writes,
+    exit,
+    navigator,
+    rerender: () => view.rerender(tree()),
+    /** The gate's controller, as its dialogs see it. */
+    controller: () => controller as LaunchGateController,
+  };
 }
+
+function ControllerProbe({ onController }: { onController: (controller: LaunchGateController) => void }) {
+  onController(useLaunchGateController());
+  return null;
+}
+
+/** Waits until the dialogs' code, loaded once the app is idle, is there and any dialog it opens is drawn. */
+const launchDialogCodeLoaded = () =>
+  act(async () => {
+    await new Promise<void>((idle) => whenIdle(idle, { timeoutMs: 500, fallbackMs: 0 }));
+    await Promise.all([import('./launchGateDialogs'), preloadOverlayHosts()]);
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 // Hidden ones included: MUI hides every dialog but the newest from the accessibility tree.
 const dialogTitles = () =>
@@ -113,7 +143,7 @@ describe('LaunchGate', () => {
     await screen.findByRole('dialog');
     rerender();
     rerender();
-    await new Promise((r) => setTimeout(r, 20));
+    await launchDialogCodeLoaded();
     expect(routeKinds(navigator)).toEqual(['/home', 'dialog']);
     expect(dialogTitles()).toEqual(['Launch license agreement']);
   });
@@ -158,9 +188,15 @@ describe('LaunchGate', () => {
   });
 
   it('with both flags stored opens nothing', async () => {
-    setup({ licenseAgreementAccepted: TRUE, launchNoticeShown: TRUE });
-    await new Promise((r) => setTimeout(r, 20));
+    const { navigator, controller, writes } = setup({
+      licenseAgreementAccepted: TRUE,
+      launchNoticeShown: TRUE,
+    });
+    await act(() => controller().checked);
+    await launchDialogCodeLoaded();
+    expect(routeKinds(navigator)).toEqual(['/home']);
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(writes).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import { STORE_DETAILS_URL_PREFIX } from '../config/appData';
 import type { RatePromptConfig } from '../config/serviceSettings';
 import { devLog } from '../platform/devLog';
 import { openExternalLink } from '../shell/links/externalLinks';
+import type { FrameContext } from '../shell/scaffold/frameSeams';
 import { preloadOverlayHosts, type NavigatorKey } from '../toolkit/navigator';
 import { RateComponent, defaultRateServices, type RateComponentServices } from './rateComponent';
 
@@ -35,16 +36,18 @@ export class RatePromptManager {
   ready = false;
   private navigatorKey: NavigatorKey | undefined;
   private dialogOpen = false;
+  private startUp: Promise<void> | undefined;
 
   constructor(private readonly services: RateComponentServices = { ...defaultRateServices, openStorePage }) {}
 
   /**
-   * Sets the component up and starts it without waiting. A second call does nothing. A failing
-   * start-up (store unavailable, a value of the wrong type) leaves the prompt off for the run and
-   * rejects uncaught, so it reaches the crash reports.
+   * Sets the component up and starts it; completes when the start-up has (the first call's: a
+   * second call starts nothing). A failing start-up (store unavailable, a value of the wrong type)
+   * leaves the prompt off for the run and rejects, uncaught by the root, so it reaches the crash
+   * reports.
    */
-  init(config: AppConfig, navigatorKey: NavigatorKey): void {
-    if (this.rateComponent) return;
+  init(config: AppConfig, navigatorKey: NavigatorKey): Promise<void> {
+    if (this.startUp) return this.startUp;
     const settings = config.ratePrompt;
     this.settings = settings;
     this.navigatorKey = navigatorKey;
@@ -59,52 +62,61 @@ export class RatePromptManager {
       this.services,
     );
     // A prompt switched off in the configuration neither counts nor asks.
-    if (!settings.enabled) return;
-    void this.rateComponent.init().then(() => {
-      this.ready = true;
-    });
+    this.startUp = settings.enabled
+      ? this.rateComponent.init().then(() => {
+          this.ready = true;
+        })
+      : Promise.resolve();
+    return this.startUp;
   }
 
-  /** Opens the rate dialog when the prompt is ready, its conditions are met and none is open. */
-  maybeShow(): void {
+  /**
+   * Opens the rate dialog when the prompt is ready, its conditions are met and none is open. A
+   * frame gone before its check ran gets no dialog: the check counts as a dismissal. Completes once
+   * the check has had its effect (the dialog is on the navigator, or the postponement is saved);
+   * rejects when the dialog's code or the save fails.
+   */
+  maybeShow(frame: FrameContext): Promise<void> {
     const component = this.rateComponent;
-    if (!this.ready || !component || !this.settings) return;
-    if (!component.shouldOpenDialog()) return;
+    if (!this.ready || !component || !this.settings) return Promise.resolve();
+    if (!component.shouldOpenDialog()) return Promise.resolve();
     // A check from a page built beneath an open dialog (a rotation, a page pushed) opens no second one.
-    if (this.dialogOpen) return;
+    if (this.dialogOpen) return Promise.resolve();
     const navigator = this.navigatorKey?.current;
-    if (!navigator) {
-      this.onRateDialogDismissed();
-      return;
-    }
+    if (!frame.mounted || !navigator) return this.onRateDialogDismissed();
     this.dialogOpen = true;
     const message = this.settings.message;
     // The dialog's view loads when it is first due: most starts never show it.
-    void Promise.all([import('./RateDialog'), preloadOverlayHosts()])
-      .then(([{ showRateDialog }]) =>
-        showRateDialog(navigator, component, {
+    return Promise.all([import('./RateDialog'), preloadOverlayHosts()]).then(
+      ([{ showRateDialog }]) => {
+        const closed = showRateDialog(navigator, component, {
           title: RATE_DIALOG_TITLE,
           message,
-          onDismissed: () => this.onRateDialogDismissed(),
-        }),
-      )
-      .finally(() => {
+          onDismissed: () => void this.onRateDialogDismissed(),
+        });
+        void closed.finally(() => {
+          this.dialogOpen = false;
+        });
+      },
+      (error: unknown) => {
         this.dialogOpen = false;
-      });
+        throw error;
+      },
+    );
   }
 
-  /** Closed without an answer: the same as "MAYBE LATER". */
-  onRateDialogDismissed(): void {
-    void this.rateComponent?.callEvent('laterPressed');
+  /** Closed without an answer: the same as "MAYBE LATER". Completes once the new date is saved. */
+  onRateDialogDismissed(): Promise<void> {
+    return this.rateComponent?.callEvent('laterPressed') ?? Promise.resolve();
   }
 }
 
-/** Called once, from the root's start, before any page frame checks. */
+/** Called once, from the root's start, before any page frame checks; returns at once. */
 export function initRatePrompt(config: AppConfig, navigatorKey: NavigatorKey): void {
-  RatePromptManager.instance.init(config, navigatorKey);
+  void RatePromptManager.instance.init(config, navigatorKey);
 }
 
-/** The page frames' check after each of their builds. */
-export function maybeShowRatePrompt(): void {
-  RatePromptManager.instance.maybeShow();
+/** The page frames' check after each of their builds. A failure reaches the crash reports. */
+export function maybeShowRatePrompt(frame: FrameContext): void {
+  void RatePromptManager.instance.maybeShow(frame);
 }

@@ -96,6 +96,32 @@ describe('ServiceRegistry.navigate', () => {
     expect(calls).toEqual(['a?', 'a!', 'continue']);
   });
 
+  it('a listener throwing after another took over is reported, and the page is pushed once, by the one that took over', async () => {
+    const calls: string[] = [];
+    let proceedLater!: () => void;
+    const interstitial: NavigationListener = {
+      onNavigationRequested: async (_t, proceed) => {
+        proceedLater = proceed;
+        return true;
+      },
+      onNavigated: () => calls.push('interstitial!'),
+    };
+    const broken = listener(
+      async () => {
+        throw new Error('listener broke');
+      },
+      calls,
+      'broken',
+    );
+    registry.listeners.push(interstitial, broken);
+    openActivity(registry, physics, fakeNavigator(calls));
+    await flush();
+    expect(crash.captureWithHint).toHaveBeenCalledOnce();
+    expect(calls).toEqual(['broken?']);
+    proceedLater();
+    expect(calls).toEqual(['broken?', 'interstitial!', 'broken!', 'push /pdfreader_1705941392_bac292d085']);
+  });
+
   it('does not let a listener appended mid-navigation join it or push the page twice', async () => {
     const calls: string[] = [];
     let proceedLater!: () => void;

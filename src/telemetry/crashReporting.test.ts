@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as Sentry from '@sentry/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config/appConfig';
 import { debugPrint, setDebugPrintHook } from '../platform/debugPrint';
 import {
@@ -8,6 +9,7 @@ import {
   initCrashReporting,
   setCrashReportClient,
 } from './crashReporting';
+import { sentryClient } from './sentryClient';
 import { recordingClient } from './testClient';
 
 const config = {
@@ -35,19 +37,6 @@ describe('crash reporting', () => {
     expect(configureCrashReportOptions(unset).pathOnlyHosts).toEqual([]);
   });
 
-  it('sets the user id, then the four tags in order', () => {
-    const { client, calls } = recordingClient();
-    restore = setCrashReportClient(client);
-    configureCrashReportScope(config);
-    expect(calls).toEqual([
-      ['user', { id: '48213' }],
-      ['tag', 'builderVersion', '2.72.1'],
-      ['tag', 'appId', 'com.pellwort.dev120577.app260913'],
-      ['tag', 'appVersion', '1.0.0'],
-      ['tag', 'versionCode', '1011'],
-    ]);
-  });
-
   it('turns later debug prints into breadcrumbs without printing them', async () => {
     const { client, calls } = recordingClient();
     restore = setCrashReportClient(client);
@@ -70,5 +59,62 @@ describe('crash reporting', () => {
     const error = new Error('broken');
     await captureWithHint(error, { PDF_cubit: 'pdf_reader_activity' });
     expect(calls).toEqual([['capture', error, { PDF_cubit: 'pdf_reader_activity' }]]);
+  });
+});
+
+describe('a report through the Sentry SDK', () => {
+  // The SDK's fetch transport sends each envelope here; it only uses a fetch that looks native.
+  const envelopes: string[] = [];
+  const fetchStub = Object.assign(
+    async (_url: unknown, init?: { body?: string | Uint8Array }) => {
+      const body = init?.body ?? '';
+      envelopes.push(typeof body === 'string' ? body : new TextDecoder().decode(body));
+      return new Response('');
+    },
+    { toString: () => 'function fetch() { [native code] }' },
+  );
+
+  /** The error events among the envelopes sent: each envelope's item lines after its headers. */
+  function sentEvents(): Record<string, unknown>[] {
+    return envelopes.flatMap((envelope) => {
+      const [, ...lines] = envelope.split('\n').filter((line) => line !== '');
+      const events: Record<string, unknown>[] = [];
+      for (let i = 0; i + 1 < lines.length; i += 2) {
+        if ((JSON.parse(lines[i]) as { type: string }).type === 'event')
+          events.push(JSON.parse(lines[i + 1]));
+      }
+      return events;
+    });
+  }
+
+  beforeAll(() => {
+    vi.stubGlobal('fetch', fetchStub);
+    // Every report sent, so that the test sees this one.
+    sentryClient.init({ ...configureCrashReportOptions(config), sampleRate: 1 });
+  });
+
+  afterAll(async () => {
+    await Sentry.close();
+    vi.unstubAllGlobals();
+  });
+
+  it('carries the build number as the user id, the four tags, the release and the hint', async () => {
+    restore = setCrashReportClient(sentryClient);
+    configureCrashReportScope(config);
+    await captureWithHint(new Error('broken'), { PDF_cubit: 'pdf_reader_activity' });
+    await Sentry.flush(2000);
+    const [event] = sentEvents();
+    expect(event).toMatchObject({
+      release: 'com.pellwort.dev120577.app260913+1.0.0+1011@2.72.1',
+      user: { id: '48213' },
+      tags: {
+        builderVersion: '2.72.1',
+        appId: 'com.pellwort.dev120577.app260913',
+        appVersion: '1.0.0',
+        versionCode: '1011',
+      },
+      extra: { PDF_cubit: 'pdf_reader_activity' },
+      exception: { values: [expect.objectContaining({ type: 'Error', value: 'broken' })] },
+    });
   });
 });

@@ -19,11 +19,13 @@ describe('useAfterNextFrame', () => {
     expect(onFrame).toHaveBeenCalledTimes(3);
   });
 
-  it('drops a pending call when the component unmounts first', async () => {
+  it('still runs a pending call when the component unmounts first', async () => {
     const onFrame = vi.fn();
     const { unmount } = render(<Frame label="a" onFrame={onFrame} />);
     unmount();
-    await new Promise((r) => setTimeout(r, 50));
     expect(onFrame).not.toHaveBeenCalled();
+    await waitFor(() => expect(onFrame).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(onFrame).toHaveBeenCalledTimes(1);
   });
 });

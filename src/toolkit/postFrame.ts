@@ -1,5 +1,5 @@
 // "After the next frame" callbacks: run once React has committed and the browser has drawn a frame.
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 
 /** Runs `callback` once, at the next animation frame; returns a cancel. */
 export function schedulePostFrame(callback: () => void): () => void {
@@ -26,25 +26,13 @@ export function schedulePostFrame(callback: () => void): () => void {
 /**
  * Registers `callback` (the one given in this render) to run once after the frame that follows
  * this render's commit. Every committed render registers one, without a guard: three renders
- * give three calls. Calls still pending when the component unmounts are dropped.
+ * give three calls. A call still pending when the component unmounts runs all the same, as work
+ * bound to a page that closed meanwhile may still have to be done (the rate prompt's check).
  */
 export function useAfterNextFrame(callback: () => void): void {
-  const pendingRef = useRef<Set<() => void>>(new Set());
   // Registered in the commit itself, so the frame is the one that draws this commit: passive
   // effects may run only after that frame has been drawn, which would make it the one after.
   useLayoutEffect(() => {
-    const pending = pendingRef.current;
-    const cancel = schedulePostFrame(() => {
-      pending.delete(cancel);
-      callback();
-    });
-    pending.add(cancel);
+    schedulePostFrame(callback);
   });
-  useLayoutEffect(() => {
-    const pending = pendingRef.current;
-    return () => {
-      for (const cancel of pending) cancel();
-      pending.clear();
-    };
-  }, []);
 }

@@ -150,9 +150,15 @@ describe('search in the page frames', () => {
   it.each([
     ['the dashboard', dashboardConfig.routeName, 'Dashboard page'],
     ['a framed page', physics.routeName, 'Pdf reader page'],
-  ])('without a search setting %s offers no search and shows its body', (_case, route, pageName) => {
+  ])('without a search setting %s offers no search and shows its body', async (_case, route, pageName) => {
     renderShell({ initialRoute: route });
+    // The search action's button loads on demand: wait until it would have been drawn.
+    await act(async () => {
+      await import('./SearchActionButton');
+    });
+    await flush();
     const page = screen.getByRole('region', { name: pageName });
+    expect(within(page).getByRole('button', { name: 'About' })).toBeInTheDocument();
     expect(within(page).queryByRole('button', { name: 'Search' })).toBeNull();
     expect(within(page).queryByRole('textbox')).toBeNull();
     expect(page.querySelector('[data-search-results]')).toBeNull();
