@@ -179,6 +179,16 @@ describe('the internals of pdf.js the reader relies on', () => {
   describe("the text layer builder's prototype, adapted", () => {
     beforeAll(() => adaptTextLayers(lib, viewerModule));
 
+    it('builds every layer out of the tab order, on the element its constructor made', async () => {
+      const page = await proxy.getPage(1);
+      const builder = new viewerModule.TextLayerBuilder({ pdfPage: page });
+      expect(builder.div).toBeInstanceOf(HTMLDivElement);
+      const rendered = builder.render({ viewport: page.getViewport({ scale: 1 }), images: null as never });
+      expect(builder.div.tabIndex).toBe(-1);
+      builder.cancel();
+      await rendered.catch(() => undefined);
+    });
+
     it.each`
       when                                              | waits
       ${'while pdf.js builds it'}                       | ${false}

@@ -63,16 +63,42 @@ export function bindWebLinks(
   linkService.addLinkAttributes = (link: HTMLAnchorElement, url: string) => bind(link, url);
 }
 
+/** What is used here of pdf.js's text layer builder. */
+interface TextLayerBuilderShape extends TextLayerRenderer {
+  /** The layer's element, made by the builder's constructor and put in the page after `render`. */
+  div: HTMLElement;
+}
+
+const untabbed = new WeakSet<object>();
+
+/**
+ * pdf.js makes each page's text layer a tab stop: Tab would walk (and scroll) through every page
+ * of a paper before it came to the page bar. The layer's element is made in the builder's
+ * constructor (out of reach: the page view makes builders of pdf.js's own class), so its `render`
+ * takes it out of the tab order first. It stays focusable: pdf.js focuses the text layer of the
+ * page a link of the paper moves to.
+ */
+function keepTextLayersOutOfTabOrder(layer: TextLayerBuilderShape): void {
+  if (untabbed.has(layer)) return;
+  untabbed.add(layer);
+  const { render } = layer;
+  layer.render = function (this: TextLayerBuilderShape, options: unknown) {
+    this.div.tabIndex = -1;
+    return render.call(this, options);
+  };
+}
+
 /**
  * Adapts the prototype of pdf.js's text layer builder, which every page view uses: the first
- * layer waits for a painted frame (textLayerAfterPaint.ts). The page
+ * layer waits for a painted frame (textLayerAfterPaint.ts) and no layer is a tab stop. The page
  * view drops a layer quietly when its render fails with pdf.js's own cancellation error,
  * `AbortException`. Installing twice changes nothing.
  */
 export function adaptTextLayers(lib: Pdfjs, viewer: PdfjsViewerModule): void {
-  const builder = viewer.TextLayerBuilder as unknown as { prototype: TextLayerRenderer };
+  const builder = viewer.TextLayerBuilder as unknown as { prototype: TextLayerBuilderShape };
   renderTextLayersAfterPaint(
     builder,
     () => new lib.AbortException('TextLayer task cancelled.') as unknown as Error,
   );
+  keepTextLayersOutOfTabOrder(builder.prototype);
 }
