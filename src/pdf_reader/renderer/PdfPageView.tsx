@@ -8,11 +8,15 @@ import type { ViewerController, ViewerSurface } from './viewerController';
 import { bindOutsideLink } from './paperLinks';
 import { ReaderL10n } from './readerL10n';
 import { installZoomGestures } from './zoomGestures';
+import { deferNextTextLayer } from './textLayerAfterPaint';
 import {
-  deferNextTextLayer,
-  renderTextLayersAfterPaint,
-  type TextLayerRenderer,
-} from './textLayerAfterPaint';
+  adaptTextLayers,
+  bindWebLinks,
+  unloadDocument,
+  viewerL10n,
+  visiblePageIndices,
+  withAbortSignal,
+} from './pdfjsInternals';
 import './pdfPageView.css';
 import { whenIdle } from '../../toolkit/whenIdle';
 
@@ -28,11 +32,7 @@ function loadPdfViewer(): Promise<{ lib: Pdfjs; viewer: ViewerModule }> {
         import('pdfjs-dist/web/pdf_viewer.mjs'),
         import('pdfjs-dist/web/pdf_viewer.css'),
       ]);
-      renderTextLayersAfterPaint(
-        viewer.TextLayerBuilder as unknown as { prototype: TextLayerRenderer },
-        // pdf.js drops a text layer quietly when its build fails with its own cancellation error.
-        () => new lib.AbortException('TextLayer task cancelled.') as unknown as Error,
-      );
+      adaptTextLayers(lib, viewer);
       return { lib, viewer };
     });
     viewerLoad = load;
@@ -57,11 +57,6 @@ export function whenIdleAfterPaint(work: () => void): void {
  */
 export function preloadPdfViewer(): void {
   whenIdleAfterPaint(() => void loadPdfViewer().catch(() => undefined));
-}
-
-/** The viewer's own count of the pages in view (not part of its typed interface). */
-interface VisiblePagesOf {
-  _getVisiblePages(): { views: readonly { id: number }[] };
 }
 
 /** Zoom values that depend on the view's size and are re-applied when it changes. */
@@ -102,21 +97,20 @@ export function PdfPageView({ document, controller, bottomInset = 0 }: PdfPageVi
       const l10n = new ReaderL10n();
       const linkService = new module.PDFLinkService({ eventBus });
       // Web links of the paper open outside the app, never in its window.
-      linkService.addLinkAttributes = (link: HTMLAnchorElement, url: string) => bindOutsideLink(link, url);
-      const options: ConstructorParameters<ViewerModule['PDFViewer']>[0] & { abortSignal: AbortSignal } = {
+      bindWebLinks(linkService, (link, url) => bindOutsideLink(link, url));
+      const options: ConstructorParameters<ViewerModule['PDFViewer']>[0] = {
         container,
         viewer: viewerElement,
         eventBus,
         linkService,
         // Given its localization, the viewer leaves the translating of its pages to us (below).
-        l10n: l10n as unknown as NonNullable<ConstructorParameters<ViewerModule['PDFViewer']>[0]['l10n']>,
+        l10n: viewerL10n(l10n),
         // No borders or side padding, so that "page width" is the view's width.
         removePageBorders: true,
         annotationEditorMode: lib.AnnotationEditorType.DISABLE,
-        // Ends the viewer's own listeners and observers with this effect.
-        abortSignal: signal,
       };
-      const viewer = new module.PDFViewer(options);
+      // Ends the viewer's own listeners and observers with this effect.
+      const viewer = new module.PDFViewer(withAbortSignal(options, signal));
       linkService.setViewer(viewer);
       void l10n.translate(viewerElement);
       cleanups.push(() => void l10n.destroy());
@@ -138,8 +132,7 @@ export function PdfPageView({ document, controller, bottomInset = 0 }: PdfPageVi
         },
         visiblePages() {
           // pdf.js finds these by a binary search over its page layout, without measuring every page.
-          const visible = (viewer as unknown as VisiblePagesOf)._getVisiblePages();
-          return visible.views.map((view) => view.id - 1);
+          return visiblePageIndices(viewer);
         },
         fitPageWidth() {
           viewer.currentScaleValue = 'page-width';
@@ -189,7 +182,7 @@ export function PdfPageView({ document, controller, bottomInset = 0 }: PdfPageVi
       linkService.setDocument(proxy, null);
       cleanups.push(() => {
         // Drops the page views and their caches; the document itself stays open for its owners.
-        viewer.setDocument(null as unknown as PDFDocumentProxy);
+        unloadDocument(viewer);
         linkService.setDocument(null, null);
       });
     });
