@@ -5,7 +5,7 @@ import { setAppLifecycle, type AppLifecycleObserver } from '../platform/appLifec
 import { setConsolePrint } from '../platform/consolePrint';
 import { setDevLogSink } from '../platform/devLog';
 import { setHttp, type HttpReply } from '../platform/http';
-import { AdControlClient, RE_PING_MS, closeAdControl, randomInRange } from './adControl';
+import { AdControlClient, RE_PING_MS, closeAdControl, randomInRange, stopAdControl } from './adControl';
 import { FakeHttp, jsonReply, queryOf, textReply } from './testFakes';
 
 const UUID = '00000000-0000-4000-8000-000000000000';
@@ -231,6 +231,21 @@ describe('replies', () => {
     expect(printed.at(-1)).toMatch(/closed/);
     await vi.advanceTimersByTimeAsync(RE_PING_MS);
     expect(fakeHttp.gets).toHaveLength(3);
+  });
+});
+
+describe('stopped', () => {
+  it('once the app has closed in its window, a reply on its way is dropped and nothing pings again', async () => {
+    fakeHttp.answer(jsonReply({}), jsonReply({ isEnabled: false }));
+    const client = new AdControlClient(manager(), config());
+    await settle();
+    client.onLifecycleChanged('resumed');
+    stopAdControl();
+    await settle();
+    expect(client.serviceEnabled).toBe(true);
+    client.onLifecycleChanged('resumed');
+    await vi.advanceTimersByTimeAsync(2 * RE_PING_MS);
+    expect(fakeHttp.gets).toHaveLength(2);
   });
 });
 

@@ -85,7 +85,7 @@ export class AdControlClient {
 
   /** Forgets the client (its timer stopped). For tests. */
   static resetForTests(): void {
-    AdControlClient.current?.stopForTests();
+    AdControlClient.current?.stop();
     AdControlClient.current = undefined;
   }
 
@@ -102,6 +102,7 @@ export class AdControlClient {
   /** Whether the build was given the service's address; without one nothing is ever sent. */
   private readonly configured: boolean;
   private readonly removeLifecycleObserver: () => void;
+  private stopped = false;
 
   constructor(
     readonly manager: MinIntervalTarget,
@@ -116,7 +117,7 @@ export class AdControlClient {
   }
 
   async ping(): Promise<void> {
-    if (!this.configured) return;
+    if (!this.configured || this.stopped) return;
     try {
       const address = this.addressOf(this.pingPath);
       const query = [
@@ -128,6 +129,7 @@ export class AdControlClient {
       ] as const;
       consolePrint(`Ping url -> ${address}`);
       const reply = await http().get(`${address}?${queryText(query)}`);
+      if (this.stopped) return;
       const value: unknown = JSON.parse(replyText(reply));
       consolePrint(JSON.stringify(value));
       this.apply(value);
@@ -215,6 +217,7 @@ export class AdControlClient {
 
   private armPingTimer(): void {
     this.cancelPingTimer();
+    if (this.stopped) return;
     this.pingTimer = setTimeout(() => {
       this.pingTimer = undefined;
       void this.ping();
@@ -227,7 +230,9 @@ export class AdControlClient {
     this.pingTimer = undefined;
   }
 
-  private stopForTests(): void {
+  /** Stops the client for good: no timer, no lifecycle observer; a reply still on its way is dropped. */
+  stop(): void {
+    this.stopped = true;
     this.cancelPingTimer();
     this.removeLifecycleObserver();
     this.httpClient.close();
@@ -241,4 +246,9 @@ function queryText(pairs: ReadonlyArray<readonly [string, string]>): string {
 /** Closes the client's splash-delay stream; the root calls it when it goes away. */
 export function closeAdControl(): void {
   if (AdControlClient.exists) AdControlClient.instance.splashDelays.close();
+}
+
+/** Stops the client for the rest of the run; the app calls it when it has closed in its window. */
+export function stopAdControl(): void {
+  if (AdControlClient.exists) AdControlClient.instance.stop();
 }

@@ -8,7 +8,7 @@ export const LaunchGateControllerScope = createLazyProvider<LaunchGateController
 /** The gate's controller, from anywhere beneath the gate (its dialogs included). */
 export const useLaunchGateController = LaunchGateControllerScope.use;
 
-/** Asks the platform to close the app. Where it refuses, nothing else happens. */
+/** Asks the platform to close the app; where the browser keeps the window open, the app closes in it. */
 export function exitApp(): Promise<void> {
   return appExit().exit();
 }

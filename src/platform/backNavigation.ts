@@ -16,7 +16,9 @@ export interface BackNavigation extends SystemBackSource {
 const MARKER = 'tesmarNavigation';
 
 interface EntryState {
+  /** The load of the app that made the entry. */
   [MARKER]: string;
+  /** How many of the app's entries lie below it. */
   index: number;
 }
 
@@ -25,19 +27,30 @@ let sessions = 0;
 /**
  * The browser's Back and Forward buttons over the History API.
  *
- * History holds a base entry (index 0, the one the app was opened on) and one entry per route
- * above it (index i for a stack of depth i), all on the same URL and marked in their state. As the
- * first page has an entry of its own above the base, Back on it still reaches the app (to close
- * the drawer or run a back handler); when the app does not take it, the glue goes back past the
- * base entry and the browser leaves the app.
+ * The app's entries are all on the same URL and marked in their state with their place among the
+ * app's entries (0 for the one the app was first opened on). Each load of the app starts on the
+ * entry it was opened or reloaded on (its base) and keeps one entry per route above it: index
+ * base + i for a stack of depth i. As the first page has an entry of its own above the base, Back
+ * on it still reaches the app (to close the drawer or run a back handler); when the app does not
+ * take it, the glue goes back past the app's first entry and the browser leaves the app.
+ *
+ * A reload keeps the entries of the earlier load below the new base, as same-document entries of
+ * the new page: they count like the app's own, so one Back at the first page still leaves.
  */
 export function browserBackNavigation(win: Window = window): BackNavigation {
   const session = `${Date.now().toString(36)}-${++sessions}`;
   const history = win.history;
-  const isOurs = (state: unknown): state is EntryState =>
-    typeof state === 'object' && state !== null && (state as EntryState)[MARKER] === session;
+  const isAppEntry = (state: unknown): state is EntryState =>
+    typeof state === 'object' &&
+    state !== null &&
+    typeof (state as EntryState)[MARKER] === 'string' &&
+    Number.isSafeInteger((state as EntryState).index) &&
+    (state as EntryState).index >= 0;
+  const isOurs = (state: unknown): state is EntryState => isAppEntry(state) && state[MARKER] === session;
   const mark = (index: number): EntryState => ({ [MARKER]: session, index });
-  let currentIndex: () => number = () => (isOurs(history.state) ? history.state.index : 0);
+  /** The place of this load's base entry among the app's entries. */
+  let base = 0;
+  let currentIndex: () => number = () => (isAppEntry(history.state) ? history.state.index : 0);
 
   return {
     attach(host) {
@@ -45,8 +58,10 @@ export function browserBackNavigation(win: Window = window): BackNavigation {
       if (isOurs(history.state)) {
         index = history.state.index; // attached again (remount): keep the entries
       } else {
-        history.replaceState(mark(0), '');
-        index = 0;
+        // Opened afresh, or reloaded on an entry of an earlier load: this entry is the base.
+        index = isAppEntry(history.state) ? history.state.index : 0;
+        base = index;
+        history.replaceState(mark(index), '');
       }
       let traversing = false; // a history.go of ours is on its way
       let leaving = false;
@@ -57,11 +72,17 @@ export function browserBackNavigation(win: Window = window): BackNavigation {
       const sync = () => {
         // While presses wait for the app, history stays where the user put it.
         if (stopped || traversing || leaving || pendingPresses > 0) return;
-        const depth = host.depth;
-        while (index < depth) history.pushState(mark(++index), '');
-        if (index > depth) {
+        if (index < base) {
+          // Back into an earlier load's entries, and the app took every press: this entry is
+          // the base from now on.
+          base = index;
+          history.replaceState(mark(index), '');
+        }
+        const top = base + host.depth;
+        while (index < top) history.pushState(mark(++index), '');
+        if (index > top) {
           traversing = true;
-          history.go(depth - index);
+          history.go(top - index);
         }
       };
 
@@ -84,7 +105,7 @@ export function browserBackNavigation(win: Window = window): BackNavigation {
       };
 
       const onPopState = (event: PopStateEvent) => {
-        if (!isOurs(event.state)) return; // not one of the app's entries
+        if (!isAppEntry(event.state)) return; // not one of the app's entries
         const to = event.state.index;
         leaving = false;
         if (traversing) {
@@ -103,7 +124,7 @@ export function browserBackNavigation(win: Window = window): BackNavigation {
       };
 
       const onPageShow = (event: PageTransitionEvent) => {
-        if (!event.persisted || !isOurs(history.state)) return;
+        if (!event.persisted || !isAppEntry(history.state)) return;
         leaving = false;
         traversing = false;
         index = history.state.index;

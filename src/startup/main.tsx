@@ -5,9 +5,11 @@ import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../config/appConfig';
 import type { AppConfig } from '../config/appConfig';
 import { initializeAds } from '../ads/adsStartup';
+import { setCloseInWindow } from '../platform/appExit';
 import { preferencesStore } from '../platform/preferences';
 import { setDebugPrintHook } from '../platform/debugPrint';
 import { AppRoot } from './AppRoot';
+import { closeAppInWindow } from './closedApp';
 import { fetchDashboardPictures } from '../shell/dashboard/dashboardPictures';
 import { AppProviderScope } from './providerScope';
 import { initCrashReporting, configureCrashReportScope } from '../telemetry/crashReporting';
@@ -64,11 +66,13 @@ const defaultStartupSteps: StartupSteps = {
     // as the next task: the requests go out at once instead of after the build, so the pictures
     // are there when the screen first paints.
     fetchDashboardPictures(config);
-    createRoot(root).render(
+    const app = createRoot(root);
+    app.render(
       <AppProviderScope languageRepository={config.languageRepository}>
         <AppRoot config={config} />
       </AppProviderScope>,
     );
+    setCloseInWindow(() => closeAppInWindow(app, root, config));
   },
   startAnalytics,
 };

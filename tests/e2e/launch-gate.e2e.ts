@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { adControlService, sentryEvents } from './doubles';
-import { expect, preferenceStorageKey, stack, storedPreferenceText, test } from './fixtures';
+import { expect, preferenceStorageKey, screenshotPath, stack, storedPreferenceText, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const PHYSICS = '/pdfreader_1705941392_bac292d085';
@@ -74,20 +74,56 @@ test('first start: the agreement over the built dashboard, then the notice, then
   await expectNoDialogFor(page);
 });
 
-test('"DECLINE" stores nothing; where the browser keeps the window, the agreement stays and the next start asks again', async ({
-  launchApp,
-}) => {
-  const { page } = await launchApp({ freshPreferences: true });
-  const agreement = dialog(page, AGREEMENT);
-  await agreement.getByRole('button', { name: 'DECLINE' }).click();
-  await page.waitForTimeout(300);
-  await expect(agreement.getByRole('button')).toHaveText(['DECLINE', 'ACCEPT']);
-  expect(await storedFlags(page)).toEqual([null, null]);
+/** What the window shows once the app has closed in it. */
+const CLOSED = 'Tesmar Past Questions and Answers has closed. Reload the page to start it again.';
 
-  await page.reload();
-  await expect(dialog(page, AGREEMENT)).toBeVisible();
-  expect(await storedFlags(page)).toEqual([null, null]);
-});
+/** The app has closed in its window: the statement alone, with nothing to tap, focus or go back to. */
+async function expectClosedInWindow(page: Page, tapAt: { x: number; y: number }) {
+  const statement = page.getByRole('main').getByRole('status');
+  await expect(statement).toHaveText(CLOSED);
+  expect(await page.locator('body').innerText()).toBe(CLOSED);
+  await expect(page.locator('[data-navigator]')).toHaveCount(0);
+  await expect(page.locator('button, a[href], input, [tabindex]:not([tabindex="-1"])')).toHaveCount(0);
+  await page.touchscreen.tap(tapAt.x, tapAt.y);
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toMatch(/^(BODY|MAIN)$/);
+  // The browser's Back finds no app to go back in.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(anyDialog(page)).toHaveCount(0);
+  await expect(page.locator('[data-navigator]')).toHaveCount(0);
+  await expect(statement).toHaveText(CLOSED);
+}
+
+for (const [how, answer] of [
+  ['"DECLINE"', (page: Page) => dialog(page, AGREEMENT).getByRole('button', { name: 'DECLINE' }).click()],
+  ['Back', (page: Page) => page.goBack().then(() => undefined)],
+] as const) {
+  test(`${how} on the agreement, where the browser keeps the window open, closes the app in it: nothing stored, asked again at the next start`, async ({
+    launchApp,
+    adControl,
+  }) => {
+    const { page } = await launchApp({ freshPreferences: true });
+    const decline = dialog(page, AGREEMENT).getByRole('button', { name: 'DECLINE' });
+    await expect(decline).toBeVisible();
+    const box = (await decline.boundingBox())!;
+    await answer(page);
+    await expectClosedInWindow(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    if (how === 'Back') await page.screenshot({ path: screenshotPath('app-closed.png') });
+    expect(await storedFlags(page)).toEqual([null, null]);
+    // Its timers are gone with it: a return to the page pings the ad-control service no more.
+    const pings = adControl.requests.length;
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForTimeout(500);
+    expect(adControl.requests.length, 'pings after the app closed').toBe(pings);
+
+    await page.reload();
+    await expect(dialog(page, AGREEMENT)).toBeVisible();
+    await expect(dialog(page, AGREEMENT).getByRole('button')).toHaveText(['DECLINE', 'ACCEPT']);
+    expect(await storedFlags(page)).toEqual([null, null]);
+  });
+}
 
 test('"DECLINE" closes a window the browser lets the app close', async ({ launchApp, appUrl }) => {
   const { page, context } = await launchApp({ freshPreferences: true });
@@ -99,21 +135,6 @@ test('"DECLINE" closes a window the browser lets the app close', async ({ launch
   await dialog(popup, AGREEMENT).getByRole('button', { name: 'DECLINE' }).click();
   await closed;
   expect(await storedFlags(page)).toEqual([null, null]);
-});
-
-test('Back on the agreement counts as declining: nothing stored, asked again at the next start', async ({
-  launchApp,
-}) => {
-  const { page } = await launchApp({ freshPreferences: true });
-  await expect(dialog(page, AGREEMENT)).toBeVisible();
-  await page.goBack();
-  await expect(dialog(page, AGREEMENT)).toHaveCount(0);
-  // The browser keeps the window open; the app goes on with the flag unset.
-  await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
-  expect(await storedFlags(page)).toEqual([null, null]);
-
-  await page.reload();
-  await expect(dialog(page, AGREEMENT)).toBeVisible();
 });
 
 test('Back on the notice counts as "OK"', async ({ launchApp }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, stack, test } from './fixtures';
+import { DASHBOARD, openFirstPaper } from './readerHelpers';
 
 const ROUTES: Array<[string, string]> = [
   ['/pdfreader_1705917973_e8a1bbc775', 'BIOLOGY PAST QUESTIONS AND ANSWERS'],
@@ -53,6 +54,33 @@ test('Back on the first page leaves the app', async ({ page, appUrl }) => {
   await expect(visibleTitle(page, 'Past Questions & Answers')).toBeVisible();
   await page.goBack();
   await expect.poll(() => page.url()).not.toContain(appUrl);
+});
+
+test('after a reload with a paper open, one Back on the first page leaves the app, and Forward comes back to stay', async ({
+  page,
+  appUrl,
+}) => {
+  const before = 'data:text/html,<title>Before</title><h1>Before the app</h1>';
+  await page.goto(before);
+  await page.goto(appUrl);
+  // The dashboard, the subject's list and the reader: three entries above the app's first one.
+  await openFirstPaper(page);
+  await page.reload();
+  await expect(visibleTitle(page, 'Past Questions & Answers')).toBeVisible();
+  expect(await stack(page)).toEqual([DASHBOARD]);
+
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe(before);
+
+  // Forward opens the app again, which stays; Back leaves it again, and so on.
+  for (let i = 0; i < 2; i++) {
+    await page.goForward();
+    await expect(visibleTitle(page, 'Past Questions & Answers')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(appUrl);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(before);
+  }
 });
 
 test.describe('locale', () => {
