@@ -264,7 +264,9 @@ describe('RatePromptManager', () => {
     log.length = 0;
     // Built and closed again before the frame after its build.
     act(() => void navigator.pushNamed('/framed'));
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     await act(() => new Promise((r) => requestAnimationFrame(r)));
     expect(checks).toHaveLength(1);
     await act(() => Promise.all(checks));
