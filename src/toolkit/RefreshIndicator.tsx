@@ -3,6 +3,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
+import { spinnerThickness } from './spinnerStroke';
 
 /** How far a pull must reach for a release to refresh. */
 export const REFRESH_TRIGGER_DISTANCE = 80;
@@ -10,8 +11,8 @@ export const REFRESH_TRIGGER_DISTANCE = 80;
 const REFRESH_DISPLACEMENT = 40;
 const INDICATOR_SIZE = 40;
 const SPINNER_SIZE = 24;
-/** A 2.5 pixel stroke, in the spinner's 44-unit drawing box. */
-const SPINNER_THICKNESS = (2.5 * 44) / SPINNER_SIZE;
+/** A 2.5 pixel stroke. */
+const SPINNER_THICKNESS = spinnerThickness(2.5, SPINNER_SIZE);
 
 /** Shows nothing while there is neither a pull nor a refresh. */
 export function RefreshIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }): ReactNode {
