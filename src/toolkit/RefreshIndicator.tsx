@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { spinnerThickness } from './spinnerStroke';
+import { useToolkitLabels } from './toolkitLocale';
 
 /** How far a pull must reach for a release to refresh. */
 export const REFRESH_TRIGGER_DISTANCE = 80;
@@ -16,6 +17,7 @@ const SPINNER_THICKNESS = spinnerThickness(2.5, SPINNER_SIZE);
 
 /** Shows nothing while there is neither a pull nor a refresh. */
 export function RefreshIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }): ReactNode {
+  const labels = useToolkitLabels();
   if (!refreshing && pull <= 0) return null;
   const offset = refreshing
     ? REFRESH_DISPLACEMENT
@@ -23,7 +25,7 @@ export function RefreshIndicator({ pull, refreshing }: { pull: number; refreshin
   return (
     <Paper
       role="progressbar"
-      aria-label="Refreshing"
+      aria-label={labels.refreshIndicatorSemanticLabel}
       elevation={2}
       sx={{
         position: 'absolute',
