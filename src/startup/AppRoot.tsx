@@ -3,7 +3,8 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
+import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 // One stylis for Emotion and the mirroring plugin (package.json pins the version Emotion uses), so
 // the prefixer given here is the one its style sheets expect.
@@ -32,6 +33,8 @@ import { backNavigation } from '../platform/backNavigation';
 import { whenIdle } from '../toolkit/whenIdle';
 import { FrameSeamsContext, type FrameSeams } from '../shell/scaffold/frameSeams';
 import { PageOverlayContext, PageOverlayController } from '../shell/scaffold/pageOverlay';
+import { ToolkitLocaleContext } from '../toolkit/toolkitLocale';
+import { toolkitLocaleOf } from './localization';
 
 /** A screen told when its page route is covered or uncovered. */
 interface RouteAware {
@@ -157,48 +160,65 @@ function ApplicationView({
     document.title = config.title;
   }, [locale, rtl, config.title]);
 
-  const theme = useMemo(() => withDirection(config.theme, rtl), [config.theme, rtl]);
-  const cache = useStyleCache(rtl);
-  if (!cache) return null;
+  const support = useLocaleSupport(locale, rtl);
+  const toolkitLocale = useMemo(
+    () => support && toolkitLocaleOf(locale, support.localization),
+    [support, locale],
+  );
+  const theme = useMemo(() => toolkitLocale?.localizeTheme(config.theme), [toolkitLocale, config.theme]);
+  if (!support || !toolkitLocale || !theme) return null;
 
   return (
-    <CacheProvider value={cache}>
+    <CacheProvider value={support.cache}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div style={{ height: '100%' }}>
-          {wrapWithLaunchGate(
-            { config, navigatorKey },
-            <NavigatorView navigator={navigator} navigatorKey={navigatorKey} systemBack={backNavigation()} />,
-          )}
-        </div>
+        <ToolkitLocaleContext.Provider value={toolkitLocale}>
+          <CssBaseline />
+          <div style={{ height: '100%' }}>
+            {wrapWithLaunchGate(
+              { config, navigatorKey },
+              <NavigatorView
+                navigator={navigator}
+                navigatorKey={navigatorKey}
+                systemBack={backNavigation()}
+              />,
+            )}
+          </div>
+        </ToolkitLocaleContext.Provider>
       </ThemeProvider>
     </CacheProvider>
   );
 }
 
+interface LocaleSupport {
+  cache: EmotionCache;
+  /** MUI's locale pack of a right-to-left locale. */
+  localization?: Localization;
+}
+
 /**
- * The style cache: styles are mirrored for right-to-left locales. The mirroring plugin is loaded
- * only on such a device, so every other start carries none of it.
+ * The style cache, and on a right-to-left device what its locale needs: the styles mirrored and
+ * MUI's texts in its language. That support is loaded only on such a device, so every other start
+ * carries none of it.
  */
-function useStyleCache(rtl: boolean): EmotionCache | null {
-  const [rtlCache, setRtlCache] = useState<EmotionCache | null>(null);
-  const ltrCache = useMemo(
-    () => (rtl ? null : createCache({ key: STYLE_CACHE_KEY, stylisPlugins: [prefixer] })),
+function useLocaleSupport(locale: AppLocale, rtl: boolean): LocaleSupport | null {
+  const [rtlSupport, setRtlSupport] = useState<LocaleSupport | null>(null);
+  const ltrSupport = useMemo(
+    () => (rtl ? null : { cache: createCache({ key: STYLE_CACHE_KEY, stylisPlugins: [prefixer] }) }),
     [rtl],
   );
   useEffect(() => {
     if (!rtl) return;
     let live = true;
-    void import('stylis-plugin-rtl').then(({ default: rtlPlugin }) => {
-      if (live) setRtlCache(createCache({ key: RTL_STYLE_CACHE_KEY, stylisPlugins: [prefixer, rtlPlugin] }));
+    void import('./rightToLeft').then(({ rtlPlugin, muiLocalization }) => {
+      if (!live) return;
+      setRtlSupport({
+        cache: createCache({ key: RTL_STYLE_CACHE_KEY, stylisPlugins: [prefixer, rtlPlugin] }),
+        localization: muiLocalization(locale),
+      });
     });
     return () => {
       live = false;
     };
-  }, [rtl]);
-  return ltrCache ?? rtlCache;
-}
-
-function withDirection(theme: Theme, rtl: boolean): Theme {
-  return rtl ? createTheme(theme, { direction: 'rtl' }) : theme;
+  }, [locale, rtl]);
+  return ltrSupport ?? rtlSupport;
 }

@@ -3,6 +3,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
+import { spinnerThickness } from './spinnerStroke';
+import { useToolkitLabels } from './toolkitLocale';
 
 /** How far a pull must reach for a release to refresh. */
 export const REFRESH_TRIGGER_DISTANCE = 80;
@@ -10,11 +12,12 @@ export const REFRESH_TRIGGER_DISTANCE = 80;
 const REFRESH_DISPLACEMENT = 40;
 const INDICATOR_SIZE = 40;
 const SPINNER_SIZE = 24;
-/** A 2.5 pixel stroke, in the spinner's 44-unit drawing box. */
-const SPINNER_THICKNESS = (2.5 * 44) / SPINNER_SIZE;
+/** A 2.5 pixel stroke. */
+const SPINNER_THICKNESS = spinnerThickness(2.5, SPINNER_SIZE);
 
 /** Shows nothing while there is neither a pull nor a refresh. */
 export function RefreshIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }): ReactNode {
+  const labels = useToolkitLabels();
   if (!refreshing && pull <= 0) return null;
   const offset = refreshing
     ? REFRESH_DISPLACEMENT
@@ -22,7 +25,7 @@ export function RefreshIndicator({ pull, refreshing }: { pull: number; refreshin
   return (
     <Paper
       role="progressbar"
-      aria-label="Refreshing"
+      aria-label={labels.refreshIndicatorSemanticLabel}
       elevation={2}
       sx={{
         position: 'absolute',

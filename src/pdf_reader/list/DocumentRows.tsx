@@ -5,6 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import type { Theme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScrollController } from '../../toolkit/scrollController';
+import { spinnerThickness } from '../../toolkit/spinnerStroke';
 import { PdfDocumentItem, type DocumentItem } from '../documents';
 
 const ROW_HEIGHT = 56;
@@ -12,6 +13,7 @@ const LIST_INSET = 12;
 /** Rows are built this far beyond the visible part of the list. */
 const CACHE_EXTENT = 1000;
 const SPINNER_SIZE = 40;
+const SPINNER_THICKNESS = spinnerThickness(4, SPINNER_SIZE);
 // The spinners that wait for documents being opened only turn (`disableShrink`): a growing and
 // shrinking arc is repainted on the main thread every frame, which slows the opening down.
 const LOADING_ROW_HEIGHT = SPINNER_SIZE * 2;
@@ -191,7 +193,7 @@ export function DocumentRows({
               justifyContent: 'center',
             }}
           >
-            <CircularProgress size={SPINNER_SIZE} thickness={4} disableShrink />
+            <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} disableShrink />
           </li>
         )}
       </List>

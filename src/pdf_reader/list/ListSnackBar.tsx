@@ -32,6 +32,9 @@ export function ListSnackBar({
       key={snack.key}
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // In the page's body, not the window: it lies above the frame's bottom bar (the banner
+      // strip) instead of over it.
+      sx={{ position: 'absolute' }}
       autoHideDuration={snack.kind === 'loadMoreFailed' ? LOAD_MORE_FAILED_MS : CONNECTION_RESTORED_MS}
       onClose={close}
     >

@@ -7,6 +7,7 @@ import type { DocumentList } from '../../config/documents';
 import { devLog } from '../../platform/devLog';
 import { createLazyProvider } from '../../toolkit/lazyProvider';
 import { screenSize } from '../../toolkit/mediaQuery';
+import { spinnerThickness } from '../../toolkit/spinnerStroke';
 import { useScrollController, type ScrollController } from '../../toolkit/scrollController';
 import { useHolderListener, useHolderState } from '../../toolkit/stateHolder';
 import { AssetPdfSource } from '../assetPdfSource';
@@ -156,11 +157,13 @@ const LOADING_COLUMN: CSSProperties = {
 };
 const LOADING_GAP: CSSProperties = { height: 10 };
 const CENTRED_ROW: CSSProperties = { display: 'flex', justifyContent: 'center' };
+/** The toolkit's spinner stroke of 4 pixels. */
+const SPINNER_THICKNESS = spinnerThickness(4);
 
 function Spinner(): ReactNode {
   return (
     <div style={CENTRED}>
-      <CircularProgress thickness={4} />
+      <CircularProgress thickness={SPINNER_THICKNESS} />
     </div>
   );
 }
@@ -177,10 +180,12 @@ function buildPdfList(state: PdfListState, deps: ListDeps): ReactNode {
   if (state instanceof PdfListLoading)
     return (
       <div style={LOADING_COLUMN}>
-        <Typography align="center">Loading pdf documents</Typography>
+        <Typography variant="body2" align="center">
+          Loading pdf documents
+        </Typography>
         <div style={LOADING_GAP} />
         <div style={CENTRED_ROW}>
-          <CircularProgress thickness={4} disableShrink />
+          <CircularProgress thickness={SPINNER_THICKNESS} disableShrink />
         </div>
       </div>
     );

@@ -8,6 +8,7 @@ import { DrawerEntry as DrawerEntryItem, type DrawerConfig } from '../../config/
 import { textStyleCss } from '../../config/textStyle';
 import { useMediaPadding } from '../../toolkit/mediaQuery';
 import { ScrollController } from '../../toolkit/scrollController';
+import { useToolkitLabels } from '../../toolkit/toolkitLocale';
 import { backgroundDecoration } from '../scaffold/decoration';
 import { AlwaysVisibleScrollbar } from './AlwaysVisibleScrollbar';
 import { DrawerAboutEntry, DrawerEntry, ThemedDivider } from './DrawerEntries';
@@ -62,8 +63,9 @@ export function DrawerSlot({ drawer, open, onClose, container }: DrawerSlotProps
 function DrawerContent({ drawer }: { drawer: DrawerConfig }) {
   const theme = useTheme();
   const scheme = theme.app.colorScheme;
+  const { drawerLabel } = useToolkitLabels();
   return (
-    <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <nav aria-label={drawerLabel} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <DrawerHeader drawer={drawer} />
       <div style={{ flex: '1 1 0', minHeight: 0 }}>
         <AlwaysVisibleScrollbar

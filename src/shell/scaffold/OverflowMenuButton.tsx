@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import type { Theme } from '@mui/material/styles';
 import { useRef } from 'react';
 import { argbToCss } from '../../config/color';
+import { useToolkitLabels } from '../../toolkit/toolkitLocale';
 import type { ActionContext, AppBarMenuEntry } from './appBarActions';
 import { AppBarIconButton } from './AppBarIconButton';
 
@@ -18,6 +19,7 @@ export default function OverflowMenuButton({
   entries: AppBarMenuEntry[];
 }) {
   const button = useRef<HTMLButtonElement | null>(null);
+  const labels = useToolkitLabels();
   const open = async () => {
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
@@ -41,7 +43,7 @@ export default function OverflowMenuButton({
   };
   return (
     <AppBarIconButton
-      label="Show menu"
+      label={labels.showMenuTooltip}
       tooltip
       padding={8}
       buttonRef={(element) => (button.current = element)}

@@ -1,10 +1,11 @@
 // What the activity scaffold and the dashboard page share around their bodies: the accessibility
 // label, the theme, the painted background and the page scaffold with drawer and bottom bar.
-import { ThemeProvider, createTheme, useTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activityConfig';
 import type { DrawerConfig } from '../../config/drawerConfig';
 import { useAppConfig } from '../../config/appConfigContext';
+import { useLocalizeTheme } from '../../toolkit/toolkitLocale';
 import { backgroundDecoration, scaffoldBackgroundOf } from './decoration';
 import { PageScaffold } from './PageScaffold';
 
@@ -30,22 +31,15 @@ export function PageFrame({ pageName, theme, bottomBar, drawer, children }: Page
   );
 }
 
-const rtlThemes = new WeakMap<Theme, Theme>();
-
 /**
- * The activity's theme, or the app's when it has none, in the layout direction of the app (the
- * configured themes are left-to-right; the root decides the direction from the locale).
+ * The activity's theme, or the app's when it has none, in the app's locale: the configured themes
+ * are left to right and English; the root localises them for the device's locale.
  */
 export function useFrameTheme(config: ActivityConfig): Theme {
   const appTheme = useAppConfig().theme;
-  const direction = useTheme().direction;
+  const localizeTheme = useLocalizeTheme();
   const chosen = config.theme ?? appTheme;
-  return useMemo(() => {
-    if (direction !== 'rtl' || chosen.direction === 'rtl') return chosen;
-    let flipped = rtlThemes.get(chosen);
-    if (!flipped) rtlThemes.set(chosen, (flipped = createTheme(chosen, { direction: 'rtl' })));
-    return flipped;
-  }, [chosen, direction]);
+  return useMemo(() => localizeTheme(chosen), [chosen, localizeTheme]);
 }
 
 /** The drawer of a frame: the app's drawer when the activity asks for one. */

@@ -16,6 +16,7 @@ import {
 } from 'react';
 import type { DrawerConfig } from '../../config/drawerConfig';
 import { useLocalHistoryEntry, useNavigator, useRouteStatus } from '../../toolkit/navigator';
+import { useToolkitLabels } from '../../toolkit/toolkitLocale';
 import { whenIdle } from '../../toolkit/whenIdle';
 import { AppBarIconButton } from './AppBarIconButton';
 
@@ -93,15 +94,16 @@ export function useImpliedLeading(): ReactNode {
   const { canPop } = useRouteStatus();
   const navigator = useNavigator();
   const rtl = useTheme().direction === 'rtl';
+  const labels = useToolkitLabels();
   if (scaffold?.hasDrawer)
     return (
-      <AppBarIconButton label="Open navigation menu" tooltip onClick={scaffold.openDrawer}>
+      <AppBarIconButton label={labels.openAppDrawerTooltip} tooltip onClick={scaffold.openDrawer}>
         <MenuIcon />
       </AppBarIconButton>
     );
   if (canPop)
     return (
-      <AppBarIconButton label="Back" tooltip onClick={() => void navigator.maybePop()}>
+      <AppBarIconButton label={labels.backButtonTooltip} tooltip onClick={() => void navigator.maybePop()}>
         <ArrowBack style={rtl ? { transform: 'scaleX(-1)' } : undefined} />
       </AppBarIconButton>
     );

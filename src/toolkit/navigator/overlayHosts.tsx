@@ -4,14 +4,23 @@ import { createElement, type ReactNode } from 'react';
 import type { Navigator } from './navigator';
 import type { DialogRoute, PopupMenuRoute } from './route';
 import { RouteContext } from './routeContext';
+import { useToolkitLabels } from '../toolkitLocale';
 
 export function DialogHost({ route, navigator }: { route: DialogRoute; navigator: Navigator }): ReactNode {
+  const { dialogLabel } = useToolkitLabels();
   const dismiss = () => {
     if (route.barrierDismissible && route.isCurrent) navigator.pop();
   };
+  const { slotProps, ...dialogProps } = route.dialogProps ?? {};
+  const paper = slotProps?.paper;
+  // The toolkit's name for a dialog, which its title replaces when it has one.
+  const paperProps =
+    typeof paper === 'function'
+      ? (state: Parameters<typeof paper>[0]) => ({ 'aria-label': dialogLabel, ...paper(state) })
+      : { 'aria-label': dialogLabel, ...paper };
   return (
     <RouteContext.Provider value={route}>
-      <Dialog {...route.dialogProps} open onClose={dismiss}>
+      <Dialog {...dialogProps} slotProps={{ ...slotProps, paper: paperProps }} open onClose={dismiss}>
         {createElement(route.build)}
       </Dialog>
     </RouteContext.Provider>
