@@ -160,7 +160,9 @@ describe("the toolkit's labels on a device's locale", () => {
     // A dialog without a title has the toolkit's name; one with a title is named by it.
     act(() => void navigator.showDialog(() => <p>untitled</p>));
     expect(await screen.findByRole('dialog', { name: expected.dialog })).toHaveTextContent('untitled');
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     act(() => void navigator.showDialog(() => <DialogTitle>Go to page</DialogTitle>));
     expect(await screen.findByRole('dialog', { name: 'Go to page' })).toBeInTheDocument();
 
