@@ -12,7 +12,17 @@ import {
   test,
   type LaunchOptions,
 } from './fixtures';
-import { DASHBOARD, PHYSICS, listPage, openFirstPaper, openPhysics, readerPage } from './readerHelpers';
+import {
+  ANY_PAPER,
+  DASHBOARD,
+  PHYSICS,
+  drag,
+  listPage,
+  listView,
+  openFirstPaper,
+  openPhysics,
+  readerPage,
+} from './readerHelpers';
 import { frame, openPrivacyPolicy, webPage } from './webPageHelpers';
 
 const PHYSICS_CARD = 'PHYSICS PAST QUESTIONS AND ANSWERS';
@@ -148,6 +158,33 @@ const SCREENS: Screen[] = [
       const { page } = await launchApp();
       await openPhysics(page);
       await expect(listPage(page).getByRole('button', { name: 'PHYSICS 2013.pdf' })).toBeVisible();
+      return page;
+    },
+  },
+  {
+    name: "a subject's list loading its first papers",
+    pageName: 'Pdf reader page',
+    async reach({ launchApp }) {
+      const { page } = await launchApp();
+      // The papers are held, so the list stays on its loading state.
+      await page.context().route(ANY_PAPER, () => {});
+      await openPhysics(page);
+      await expect(listPage(page).getByText('Loading pdf documents')).toBeVisible();
+      await expect(listPage(page).getByRole('progressbar')).toBeVisible();
+      return page;
+    },
+  },
+  {
+    name: "a subject's list loading its next papers",
+    pageName: 'Pdf reader page',
+    async reach({ launchApp }) {
+      const { page } = await launchApp();
+      await openPhysics(page);
+      await expect(listPage(page).getByRole('button', { name: 'PHYSICS 2013.pdf' })).toBeVisible();
+      // The next papers are held: the row that waits for them stays.
+      await page.context().route(ANY_PAPER, () => {});
+      await drag(page, listView(page), 1500);
+      await expect(listView(page).getByRole('progressbar')).toBeVisible();
       return page;
     },
   },

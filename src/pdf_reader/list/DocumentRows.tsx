@@ -8,6 +8,9 @@ import type { ScrollController } from '../../toolkit/scrollController';
 import { spinnerThickness } from '../../toolkit/spinnerStroke';
 import { PdfDocumentItem, type DocumentItem } from '../documents';
 
+/** What a screen reader calls the list's spinners: the words of its loading state. */
+export const LOADING_LABEL = 'Loading pdf documents';
+
 const ROW_HEIGHT = 56;
 const LIST_INSET = 12;
 /** Rows are built this far beyond the visible part of the list. */
@@ -193,7 +196,12 @@ export function DocumentRows({
               justifyContent: 'center',
             }}
           >
-            <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} disableShrink />
+            <CircularProgress
+              size={SPINNER_SIZE}
+              thickness={SPINNER_THICKNESS}
+              disableShrink
+              aria-label={LOADING_LABEL}
+            />
           </li>
         )}
       </List>

@@ -27,7 +27,7 @@ import {
   PdfSingleDocument,
   type PdfListState,
 } from '../pdfListState';
-import { DocumentRows, scrollElementOf } from './DocumentRows';
+import { DocumentRows, LOADING_LABEL, scrollElementOf } from './DocumentRows';
 import { ListSnackBar, type Snack } from './ListSnackBar';
 import { PullToRefresh } from './PullToRefresh';
 import { useScreenMetrics } from './screenMetrics';
@@ -163,7 +163,7 @@ const SPINNER_THICKNESS = spinnerThickness(4);
 function Spinner(): ReactNode {
   return (
     <div style={CENTRED}>
-      <CircularProgress thickness={SPINNER_THICKNESS} />
+      <CircularProgress thickness={SPINNER_THICKNESS} aria-label={LOADING_LABEL} />
     </div>
   );
 }
@@ -185,7 +185,7 @@ function buildPdfList(state: PdfListState, deps: ListDeps): ReactNode {
         </Typography>
         <div style={LOADING_GAP} />
         <div style={CENTRED_ROW}>
-          <CircularProgress thickness={SPINNER_THICKNESS} disableShrink />
+          <CircularProgress thickness={SPINNER_THICKNESS} disableShrink aria-label={LOADING_LABEL} />
         </div>
       </div>
     );

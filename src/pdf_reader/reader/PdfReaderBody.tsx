@@ -47,7 +47,7 @@ function ReaderView(): ReactNode {
   if (!(state instanceof PdfReaderShowing)) {
     return (
       <div style={CENTRED}>
-        <CircularProgress />
+        <CircularProgress aria-label="Loading pdf document" />
       </div>
     );
   }
