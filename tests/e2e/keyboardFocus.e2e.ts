@@ -1,8 +1,7 @@
 // Keyboard focus on the dashboard's cards and the drawer's rows shows the toolkit's focus highlight.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
+import { DASHBOARD } from './readerHelpers';
 
 const dashboard = (page: Page) => page.locator(`[data-route="${DASHBOARD}"]`);
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });

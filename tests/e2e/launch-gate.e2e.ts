@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { adControlService, sentryEvents } from './doubles';
 import { expect, preferenceStorageKey, stack, storedPreferenceText, test } from './fixtures';
+import { DASHBOARD, PHYSICS } from './readerHelpers';
 
-const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
-const PHYSICS = '/pdfreader_1705941392_bac292d085';
 const PHYSICS_CARD = 'PHYSICS PAST QUESTIONS AND ANSWERS';
 const AGREEMENT = 'Launch license agreement';
 const NOTICE = 'Launch notice';

@@ -8,11 +8,10 @@ import {
   test,
   type LaunchOptions,
 } from './fixtures';
+import { BIOLOGY, PHYSICS } from './readerHelpers';
 
 const APP_ID = 'com.pellwort.dev120577.app260913';
 const STORE_PAGE = `https://play.google.com/store/apps/details?id=${APP_ID}`;
-const PHYSICS = '/pdfreader_1705941392_bac292d085';
-const BIOLOGY = '/pdfreader_1705917973_e8a1bbc775';
 const DAY = 24 * 60 * 60 * 1000;
 const MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
