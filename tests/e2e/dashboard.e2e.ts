@@ -140,7 +140,7 @@ test('a link that cannot be opened ends as one uncaught "Could not launch" error
       (e) => (e as { exception: { values: { value: string }[] } }).exception.values[0].value,
     );
   await expect.poll(values).toEqual([`Could not launch ${MORE_APPS}`]);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // no second report may come in this time
   expect(values()).toHaveLength(1);
   expect(context.pages()).toHaveLength(1);
   expect(await stack(page)).toEqual([DASHBOARD]);

@@ -87,7 +87,7 @@ test('About closes the drawer and shows the about page without any navigation ev
   await expect.poll(() => stack(page)).toEqual([DASHBOARD, '/about']);
   await expect(page.locator('[data-route="/about"]').getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(drawer(page)).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // nothing may be logged in this time
   expect(navigations(analytics.requests)).toEqual([]);
 });
 

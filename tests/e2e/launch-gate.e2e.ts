@@ -23,7 +23,7 @@ const TRUE = storedPreferenceText(true);
 
 /** Gives the app time to open a dialog it should not open. */
 async function expectNoDialogFor(page: Page, ms = 700) {
-  await page.waitForTimeout(ms);
+  await page.waitForTimeout(ms); // nothing may open in this time: no dialog is due
   await expect(anyDialog(page)).toHaveCount(0);
 }
 
@@ -78,8 +78,11 @@ test('"DECLINE" stores nothing; where the browser keeps the window, the agreemen
 }) => {
   const { page } = await launchApp({ freshPreferences: true });
   const agreement = dialog(page, AGREEMENT);
+  const refused = page.waitForEvent('console', (m) => m.text().startsWith('Scripts may close only'));
   await agreement.getByRole('button', { name: 'DECLINE' }).click();
-  await page.waitForTimeout(300);
+  // Chromium says so when it keeps the window the app asked to close.
+  await refused;
+  expect(await stack(page)).toEqual([DASHBOARD, null]);
   await expect(agreement.getByRole('button')).toHaveText(['DECLINE', 'ACCEPT']);
   expect(await storedFlags(page)).toEqual([null, null]);
 
@@ -145,7 +148,7 @@ for (const [title, preferences] of [
     await expect(dialog(page, title)).toBeVisible();
     await page.mouse.click(8, 8);
     await page.mouse.click(350, 750);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // nothing may close the dialog in this time
     await expect(dialog(page, title)).toBeVisible();
     await expect(anyDialog(page)).toHaveCount(1);
   });
