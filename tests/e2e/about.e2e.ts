@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { connect } from 'node:net';
 import { expect, navigations, test, screenshotPath, stack } from './fixtures';
+import { DASHBOARD } from './readerHelpers';
 import { packagedPageText, webPage } from './webPageHelpers';
 
-const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const NOTE =
   'This app may collect anonymous usage data. For privacy policy please click Terms & Conditions below.';
 

@@ -3,10 +3,9 @@
 // while the ad shows, and the banner strip of the framed pages.
 import type { Page } from '@playwright/test';
 import { adControlService, signatureAccepted, type Double } from './doubles';
-import { analyticsEvents, expect, navigations, screenshotPath, stack, test } from './fixtures';
+import { analyticsEvents, expect, navigations, screenshotPath, stack, test as base } from './fixtures';
+import { DASHBOARD, PHYSICS } from './readerHelpers';
 
-const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
-const PHYSICS = '/pdfreader_1705941392_bac292d085';
 const PHYSICS_CARD = 'PHYSICS PAST QUESTIONS AND ANSWERS';
 const CHEMISTRY_CARD = 'CHEMISTRY PAST QUESTIONS AND ANSWERS';
 /** .env.e2e: the app's identifier and signing key at the ad-control service. */
@@ -26,27 +25,41 @@ async function openDashboard(page: Page) {
 
 const tapCard = (page: Page, title: string) => dashboardPage(page).getByText(title, { exact: true }).click();
 
+/** The browser's Back, once the page has seen it (its popstate). */
+const systemBack = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        addEventListener('popstate', () => done(), { once: true });
+        history.back();
+      }),
+  );
+
+const test = base.extend<{ adShown: Page }>({
+  /** The app with interstitials on, just after the first tap on the Physics card asked for one. */
+  adShown: async ({ launchApp, adControl }, use) => {
+    // A reply without "isEnabled" leaves interstitials on.
+    adControl.handle(adControlService(() => ({}), APP_KEY));
+    const { page } = await launchApp();
+    await openDashboard(page);
+    await tapCard(page, PHYSICS_CARD);
+    await use(page);
+  },
+});
+
 test('the first subject tap shows an interstitial; the list opens only when it is closed', async ({
-  launchApp,
-  adControl,
+  adShown: page,
   analytics,
 }) => {
-  // A reply without "isEnabled" leaves interstitials on.
-  adControl.handle(adControlService(() => ({})));
-  const { page } = await launchApp();
-  await openDashboard(page);
-
-  await tapCard(page, PHYSICS_CARD);
   await expect(ad(page)).toBeVisible();
   await expect(ad(page).getByText('Test ad').first()).toBeVisible();
   await expect(ad(page).getByRole('timer')).toBeVisible();
   await page.screenshot({ path: screenshotPath('interstitial-countdown.png') });
-  // Held back: no navigation logged, the dashboard still on top.
-  await page.waitForTimeout(500);
+
+  // Held back for the whole countdown: no navigation logged, the dashboard still on top.
+  await expect(closeAd(page)).toBeVisible();
   expect(navigations(analytics.requests)).toEqual([]);
   expect(await stack(page)).toEqual([DASHBOARD]);
-
-  await expect(closeAd(page)).toBeVisible();
   await page.screenshot({ path: screenshotPath('interstitial-closable.png') });
   await closeAd(page).click();
   await expect(ad(page)).toHaveCount(0);
@@ -65,37 +78,24 @@ test('the first subject tap shows an interstitial; the list opens only when it i
 });
 
 test('Back during the countdown leaves the ad and the page beneath; after it, Back closes the ad', async ({
-  launchApp,
-  adControl,
+  adShown: page,
   analytics,
 }) => {
-  adControl.handle(adControlService(() => ({})));
-  const { page } = await launchApp();
-  await openDashboard(page);
-  await tapCard(page, PHYSICS_CARD);
   await expect(ad(page).getByRole('timer')).toBeVisible();
 
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
-  await expect(ad(page).getByRole('timer')).toBeVisible();
+  await systemBack(page);
+  // The ad counts down to its end, the dashboard beneath, nothing logged.
+  await expect(closeAd(page)).toBeVisible();
   expect(await stack(page)).toEqual([DASHBOARD]);
   expect(navigations(analytics.requests)).toEqual([]);
 
-  await expect(closeAd(page)).toBeVisible();
-  await page.evaluate(() => history.back());
+  await systemBack(page);
   await expect(ad(page)).toHaveCount(0);
   await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS]);
   await expect.poll(() => navigations(analytics.requests)).toEqual(['PdfReaderConfig']);
 });
 
-test('an ad left to play to its end lets the navigation go on by itself', async ({
-  launchApp,
-  adControl,
-}) => {
-  adControl.handle(adControlService(() => ({})));
-  const { page } = await launchApp();
-  await openDashboard(page);
-  await tapCard(page, PHYSICS_CARD);
+test('an ad left to play to its end lets the navigation go on by itself', async ({ adShown: page }) => {
   await expect(closeAd(page)).toBeVisible();
   expect(await stack(page)).toEqual([DASHBOARD]);
   await expect(ad(page)).toHaveCount(0, { timeout: 6000 });
@@ -103,14 +103,10 @@ test('an ad left to play to its end lets the navigation go on by itself', async 
 });
 
 test('a click on the ad logs one impression and sends one report the service accepts', async ({
-  launchApp,
+  adShown: page,
   adControl,
   analytics,
 }) => {
-  adControl.handle(adControlService(() => ({}), APP_KEY));
-  const { page } = await launchApp();
-  await openDashboard(page);
-  await tapCard(page, PHYSICS_CARD);
   await ad(page).click({ position: { x: 180, y: 400 } });
 
   await expect
@@ -232,29 +228,53 @@ test('the dashboard, list and reader show the banner strip; the about and web pa
   expect(await strip(page, '')).toEqual(none);
 });
 
+/** Starts recording when each touch began (its input time, on the page's clock). */
+const recordTouches = (page: Page) =>
+  page.evaluate(() => {
+    const times: number[] = [];
+    (window as unknown as { touchTimes: number[] }).touchTimes = times;
+    addEventListener('touchstart', (event) => times.push(event.timeStamp), { capture: true });
+  });
+
+const touchTimes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { touchTimes: number[] }).touchTimes);
+
+/** How far the gap the page saw between two taps may be from the one asked for. */
+const GAP_TOLERANCE_MS = 50;
+
+/**
+ * Taps (x, y) `gapMs` after the first recorded touch began, then checks the gap the page saw: a
+ * runner too slow to keep the gap fails the test rather than silently testing a longer one.
+ */
+async function tapAfterFirst(page: Page, x: number, y: number, gapMs: number) {
+  const elapsed = await page.evaluate(
+    () => performance.now() - (window as unknown as { touchTimes: number[] }).touchTimes[0],
+  );
+  await page.waitForTimeout(Math.max(0, gapMs - elapsed)); // the gap under test, checked below
+  await page.touchscreen.tap(x, y);
+  const times = await touchTimes(page);
+  const gap = times[times.length - 1] - times[0];
+  expect(
+    Math.abs(gap - gapMs),
+    `the tap ${gapMs} ms after the first came ${Math.round(gap)} ms after it`,
+  ).toBeLessThanOrEqual(GAP_TOLERANCE_MS);
+}
+
 test.describe('a second quick tap on "Close ad"', () => {
   // The list page's About action lies right under the ad's close button; a tap meant for the ad
   // must not reach it, whether it is a double tap or a repeat after the ad seemed not to react.
   for (const gapMs of [150, 300, 600]) {
-    test(`${gapMs} ms after the first closes the ad and opens nothing beneath`, async ({
-      launchApp,
-      adControl,
-    }) => {
-      adControl.handle(adControlService(() => ({})));
-      const { page } = await launchApp();
-      await openDashboard(page);
-      await tapCard(page, PHYSICS_CARD);
+    test(`${gapMs} ms after the first closes the ad and opens nothing beneath`, async ({ adShown: page }) => {
       await expect(closeAd(page)).toBeVisible();
       const box = (await closeAd(page).boundingBox())!;
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
 
-      const firstTapAt = Date.now();
+      await recordTouches(page);
       await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - firstTapAt)));
-      await page.touchscreen.tap(x, y);
+      await tapAfterFirst(page, x, y, gapMs);
       await expect(ad(page)).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(300); // nothing may open from the second tap in this time
       expect(await stack(page)).toEqual([DASHBOARD, PHYSICS]);
 
       // The list's About action is what lies there, and once the guard is over it answers.
@@ -264,18 +284,16 @@ test.describe('a second quick tap on "Close ad"', () => {
       expect(x).toBeLessThan(aboutBox.x + aboutBox.width);
       expect(y).toBeGreaterThan(aboutBox.y);
       expect(y).toBeLessThan(aboutBox.y + aboutBox.height);
-      await page.waitForTimeout(Math.max(0, 1500 - (Date.now() - firstTapAt)));
-      await page.touchscreen.tap(x, y);
+      await tapAfterFirst(page, x, y, 1500);
       await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS, '/about']);
     });
   }
 });
 
-test('pings and event reports carry no cache headers of the browser', async ({ launchApp, adControl }) => {
-  adControl.handle(adControlService(() => ({}), APP_KEY));
-  const { page } = await launchApp();
-  await openDashboard(page);
-  await tapCard(page, PHYSICS_CARD);
+test('pings and event reports carry no cache headers of the browser', async ({
+  adShown: page,
+  adControl,
+}) => {
   await ad(page).click({ position: { x: 180, y: 400 } });
   await expect.poll(() => eventReports(adControl).length).toBe(1);
   const sent = adControl.requests.map((r) => ({

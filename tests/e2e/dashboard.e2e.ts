@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { sentryEvents } from './doubles';
 import { expect, navigations, pushNamed, screenshotPath, stack, test } from './fixtures';
+import { BIOLOGY, DASHBOARD, ENGLISH } from './readerHelpers';
 
-const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
-const BIOLOGY = '/pdfreader_1705917973_e8a1bbc775';
 const APP_ID = 'com.pellwort.dev120577.app260913';
 const STORE_PAGE = `https://play.google.com/store/apps/details?id=${APP_ID}`;
 const MORE_APPS = 'https://play.google.com/store/apps/developer?id=Vorlish';
@@ -141,7 +140,7 @@ test('a link that cannot be opened ends as one uncaught "Could not launch" error
       (e) => (e as { exception: { values: { value: string }[] } }).exception.values[0].value,
     );
   await expect.poll(values).toEqual([`Could not launch ${MORE_APPS}`]);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // no second report may come in this time
   expect(values()).toHaveLength(1);
   expect(context.pages()).toHaveLength(1);
   expect(await stack(page)).toEqual([DASHBOARD]);
@@ -198,7 +197,7 @@ test('landscape: the header, the cards and their taps still work at 760 x 360', 
   await dashboard(page).getByRole('button', { name: 'Download more apps (Ad)' }).scrollIntoViewIfNeeded();
   await expect(dashboard(page).getByRole('button', { name: 'Download more apps (Ad)' })).toBeInViewport();
   await dashboard(page).getByRole('button', { name: SUBJECTS[4] }).click();
-  await expect.poll(() => stack(page)).toEqual([DASHBOARD, '/pdfreader_1705937130_9287ccd118']);
+  await expect.poll(() => stack(page)).toEqual([DASHBOARD, ENGLISH]);
 });
 
 test('the card list bounces: a drag past an end pulls the cards along, and they spring back', async ({

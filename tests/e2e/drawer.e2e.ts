@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, navigations, test, screenshotPath, stack } from './fixtures';
+import { BIOLOGY, CHEMISTRY, DASHBOARD, ENGLISH, MATHEMATICS, PHYSICS } from './readerHelpers';
 
-const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const SUBJECTS: Array<[string, string]> = [
-  ['BIOLOGY', '/pdfreader_1705917973_e8a1bbc775'],
-  ['CHEMISTRY', '/pdfreader_1705927533_cc5d1a316e'],
-  ['MATHEMATICS', '/pdfreader_1705938082_320ba92063'],
-  ['PHYSICS', '/pdfreader_1705941392_bac292d085'],
-  ['USE OF ENGLISH LANGUAGE', '/pdfreader_1705937130_9287ccd118'],
+  ['BIOLOGY', BIOLOGY],
+  ['CHEMISTRY', CHEMISTRY],
+  ['MATHEMATICS', MATHEMATICS],
+  ['PHYSICS', PHYSICS],
+  ['USE OF ENGLISH LANGUAGE', ENGLISH],
 ].map(([word, route]) => [`${word} PAST QUESTIONS AND ANSWERS`, route]);
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
@@ -87,7 +87,7 @@ test('About closes the drawer and shows the about page without any navigation ev
   await expect.poll(() => stack(page)).toEqual([DASHBOARD, '/about']);
   await expect(page.locator('[data-route="/about"]').getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(drawer(page)).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // nothing may be logged in this time
   expect(navigations(analytics.requests)).toEqual([]);
 });
 

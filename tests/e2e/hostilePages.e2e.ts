@@ -6,6 +6,12 @@ import { frame, openPrivacyPolicy, pullDown, webPage } from './webPageHelpers';
 import { DASHBOARD } from './readerHelpers';
 
 const POLICY = '/privacy-policy/';
+/** What Chromium tells a framed page in its console when it refuses the page's navigation of the window. */
+const REFUSALS = [
+  /Unsafe attempt to initiate navigation/,
+  /permission to navigate the target frame/,
+  /Blocked a frame with origin/,
+];
 
 function html(res: ServerResponse, body: string) {
   res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(`<!doctype html>${body}`);
@@ -17,10 +23,7 @@ test("a framed page cannot send the app's window elsewhere, and learns nothing o
   developerSite,
   consoleProblems,
 }) => {
-  // Chromium tells the framed page in its console that the navigation was refused.
-  consoleProblems.allow(
-    /Unsafe attempt to initiate navigation|permission to navigate the target frame|Blocked a frame with origin/,
-  );
+  for (const refusal of REFUSALS) consoleProblems.allow(refusal);
   developerSite.handle((_req, res) =>
     html(
       res,
@@ -36,7 +39,10 @@ test("a framed page cannot send the app's window elsewhere, and learns nothing o
   await frame(page).getByRole('link', { name: 'Read on our site' }).tap();
   await frame(page).getByRole('button', { name: 'Continue' }).tap();
   await frame(page).getByRole('button', { name: 'Close' }).tap();
-  await page.waitForTimeout(500);
+  // Chromium has refused them, as it tells the framed page's console.
+  await expect
+    .poll(() => REFUSALS.map((refusal) => consoleProblems.messages.some((m) => refusal.test(m))))
+    .toEqual([true, true, true]);
 
   expect(page.url()).toBe(appUrl);
   expect(await stack(page)).toEqual([DASHBOARD, '/about', null]);
@@ -61,7 +67,7 @@ test('a page that scrolls itself on load is loaded once, and a pull reloads it o
   const loads = () => developerSite.requests.filter((r) => r.method === 'GET' && r.url === POLICY).length;
   await openPrivacyPolicy(page);
   await expect(frame(page).getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
-  await page.waitForTimeout(3000);
+  await page.waitForTimeout(3000); // nothing may load it again in this time
   expect(loads()).toBe(1);
 
   // Back at the top of the page, a finger pull reloads it, once.
@@ -71,6 +77,6 @@ test('a page that scrolls itself on load is loaded once, and a pull reloads it o
   const view = await webPage(page).locator('iframe[data-web-view]').boundingBox();
   await pullDown(page, 180, (view?.y ?? 0) + 40, 160);
   await expect.poll(loads).toBe(2);
-  await page.waitForTimeout(3000);
+  await page.waitForTimeout(3000); // nothing may load it again in this time
   expect(loads()).toBe(2);
 });

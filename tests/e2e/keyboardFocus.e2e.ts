@@ -1,8 +1,7 @@
 // Keyboard focus on the dashboard's cards and the drawer's rows shows the toolkit's focus highlight.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
+import { DASHBOARD } from './readerHelpers';
 
 const dashboard = (page: Page) => page.locator(`[data-route="${DASHBOARD}"]`);
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
@@ -25,11 +24,13 @@ async function tabTo(page: Page, target: Locator) {
 
 /** Tabs to `target`, then compares its picture while focused with its picture once focus has left. */
 async function focusShows(page: Page, target: Locator): Promise<boolean> {
+  // MUI gives the button the keyboard has focused this class; the highlight is its style.
+  const highlighted = page.locator('.Mui-focusVisible');
   await tabTo(page, target);
-  await page.waitForTimeout(400);
+  await expect(highlighted).toHaveCount(1);
   const focused = await target.screenshot({ animations: 'disabled' });
   await target.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(400);
+  await expect(highlighted).toHaveCount(0);
   const unfocused = await target.screenshot({ animations: 'disabled' });
   return !focused.equals(unfocused);
 }

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { adControlService, sentryEvents } from './doubles';
 import { expect, preferenceStorageKey, screenshotPath, stack, storedPreferenceText, test } from './fixtures';
+import { DASHBOARD, PHYSICS } from './readerHelpers';
 
-const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
-const PHYSICS = '/pdfreader_1705941392_bac292d085';
 const PHYSICS_CARD = 'PHYSICS PAST QUESTIONS AND ANSWERS';
 const AGREEMENT = 'Launch license agreement';
 const NOTICE = 'Launch notice';
@@ -24,7 +23,7 @@ const TRUE = storedPreferenceText(true);
 
 /** Gives the app time to open a dialog it should not open. */
 async function expectNoDialogFor(page: Page, ms = 700) {
-  await page.waitForTimeout(ms);
+  await page.waitForTimeout(ms); // nothing may open in this time: no dialog is due
   await expect(anyDialog(page)).toHaveCount(0);
 }
 
@@ -90,7 +89,7 @@ async function expectClosedInWindow(page: Page, tapAt: { x: number; y: number })
   expect(await page.evaluate(() => document.activeElement?.tagName)).toMatch(/^(BODY|MAIN)$/);
   // The browser's Back finds no app to go back in.
   await page.goBack();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing of the app may come back in this time
   await expect(anyDialog(page)).toHaveCount(0);
   await expect(page.locator('[data-navigator]')).toHaveCount(0);
   await expect(statement).toHaveText(CLOSED);
@@ -115,7 +114,7 @@ for (const [how, answer] of [
     // Its timers are gone with it: a return to the page pings the ad-control service no more.
     const pings = adControl.requests.length;
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500); // no ping may go out in this time
     expect(adControl.requests.length, 'pings after the app closed').toBe(pings);
 
     await page.reload();
@@ -167,7 +166,7 @@ for (const [title, preferences] of [
     await expect(dialog(page, title)).toBeVisible();
     await page.mouse.click(8, 8);
     await page.mouse.click(350, 750);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // nothing may close the dialog in this time
     await expect(dialog(page, title)).toBeVisible();
     await expect(anyDialog(page)).toHaveCount(1);
   });

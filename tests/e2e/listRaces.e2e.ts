@@ -15,6 +15,10 @@ test('after 360 x 760, 760 x 360 and 360 x 760 during the first load, the list i
   const held: Route[] = [];
   let holding = true;
   await page.context().route(ANY_PAPER, (route) => (holding ? void held.push(route) : route.continue()));
+  let papersIn = 0;
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/downloaded_assets/')) papersIn++;
+  });
   await openPhysics(page);
   await expect.poll(() => held.length).toBe(1);
   await page.setViewportSize(LANDSCAPE);
@@ -29,14 +33,16 @@ test('after 360 x 760, 760 x 360 and 360 x 760 during the first load, the list i
   await expect.poll(() => rowNames(page)).toEqual(physicsNames(2001, 2013));
   await portraitFirst.continue();
   await landscape.continue();
-  await page.waitForTimeout(1000);
+  // The older loads have all their papers: thirteen for each portrait load, six for the landscape one.
+  await expect.poll(() => papersIn).toBe(13 + 13 + 6);
+  await page.waitForTimeout(1000); // nothing may change in this time: the older loads come to nothing
   expect(await rowNames(page)).toEqual(physicsNames(2001, 2013));
   expect(devLog.filter((l) => l.startsWith('_downloadDocs response: '))).toHaveLength(1);
 
   await drag(page, listView(page), 1500);
   await expect.poll(() => rowNames(page)).toEqual(physicsNames(2001, 2022));
   await drag(page, listView(page), 800);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing more may load in this time: the list has ended
   expect(await rowNames(page)).toEqual(physicsNames(2001, 2022));
 });
 
@@ -55,7 +61,8 @@ test('in landscape the list stays where the finger leaves it while further pages
   });
   for (let i = 0; i < 5; i++) {
     await drag(page, listView(page), 400);
-    await page.waitForTimeout(500);
+    // The further page this drag asked for, if any, comes in before the next one.
+    await expect(listView(page).getByTestId('loadingMoreRow')).toHaveCount(0);
   }
   await expect.poll(() => rowNames(page)).toEqual(physicsNames(2001, 2022));
   expect(devLog.filter((l) => l.startsWith('nextPage response: '))).toHaveLength(3);

@@ -1,14 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, stack, test } from './fixtures';
-import { DASHBOARD, openFirstPaper } from './readerHelpers';
+import {
+  BIOLOGY,
+  CHEMISTRY,
+  DASHBOARD,
+  ENGLISH,
+  MATHEMATICS,
+  PHYSICS,
+  openFirstPaper,
+} from './readerHelpers';
 
 const ROUTES: Array<[string, string]> = [
-  ['/pdfreader_1705917973_e8a1bbc775', 'BIOLOGY PAST QUESTIONS AND ANSWERS'],
-  ['/pdfreader_1705927533_cc5d1a316e', 'CHEMISTRY PAST QUESTIONS AND ANSWERS'],
-  ['/pdfreader_1705938082_320ba92063', 'MATHEMATICS PAST QUESTIONS AND ANSWERS'],
-  ['/pdfreader_1705941392_bac292d085', 'PHYSICS PAST QUESTIONS AND ANSWERS'],
-  ['/pdfreader_1705937130_9287ccd118', 'USE OF ENGLISH LANGUAGE PAST QUESTIONS AND ANSWERS'],
-  ['/dashboard_1705915763_8318bc5a5a', 'Past Questions & Answers'],
+  [BIOLOGY, 'BIOLOGY PAST QUESTIONS AND ANSWERS'],
+  [CHEMISTRY, 'CHEMISTRY PAST QUESTIONS AND ANSWERS'],
+  [MATHEMATICS, 'MATHEMATICS PAST QUESTIONS AND ANSWERS'],
+  [PHYSICS, 'PHYSICS PAST QUESTIONS AND ANSWERS'],
+  [ENGLISH, 'USE OF ENGLISH LANGUAGE PAST QUESTIONS AND ANSWERS'],
+  [DASHBOARD, 'Past Questions & Answers'],
   ['/about', 'About'],
 ];
 
@@ -31,19 +39,19 @@ const visibleTitle = (page: Page, title: string) =>
 
 test('every configured route opens its page by name, and Back pops each', async ({ page }) => {
   await expect(visibleTitle(page, 'Past Questions & Answers')).toBeVisible();
-  expect(await stack(page)).toEqual(['/dashboard_1705915763_8318bc5a5a']);
+  expect(await stack(page)).toEqual([DASHBOARD]);
   for (const [route, title] of ROUTES) {
     expect(await pushNamed(page, route)).toBe('pushed');
     await expect(visibleTitle(page, title)).toBeVisible();
     await page.goBack();
-    await expect.poll(() => stack(page)).toEqual(['/dashboard_1705915763_8318bc5a5a']);
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
   }
 });
 
 test('an unknown route name pushes nothing', async ({ page }) => {
   await expect(visibleTitle(page, 'Past Questions & Answers')).toBeVisible();
   expect(await pushNamed(page, '/nowhere')).toMatch(/nowhere/);
-  expect(await stack(page)).toEqual(['/dashboard_1705915763_8318bc5a5a']);
+  expect(await stack(page)).toEqual([DASHBOARD]);
 });
 
 test('Back on the first page leaves the app', async ({ page, appUrl }) => {
@@ -76,7 +84,7 @@ test('after a reload with a paper open, one Back on the first page leaves the ap
   for (let i = 0; i < 2; i++) {
     await page.goForward();
     await expect(visibleTitle(page, 'Past Questions & Answers')).toBeVisible();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500); // the app must not send the user away again in this time
     expect(page.url()).toBe(appUrl);
     await page.goBack();
     await expect.poll(() => page.url()).toBe(before);

@@ -39,7 +39,7 @@ async function tapLink(page: Page, index: number) {
 }
 
 async function stillTheApp(page: Page, appUrl: string) {
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // nothing may leave the reader in this time
   expect(page.url()).toBe(appUrl);
   expect(page.context().pages()).toHaveLength(1);
   expect(await stack(page)).toEqual([DASHBOARD, PHYSICS, null]);

@@ -49,6 +49,23 @@ function viewGeometry(page: Page) {
     }));
 }
 
+/** Waits until the page view has come to rest: the same scroll position at two reads in a row. */
+async function viewAtRest(page: Page) {
+  let previous: number | undefined;
+  await expect
+    .poll(async () => {
+      const { scrollTop } = await viewGeometry(page);
+      const still = scrollTop === previous;
+      previous = scrollTop;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** Whether the list is scrolled to its end. */
+const listAtEnd = (page: Page) =>
+  listView(page).evaluate((list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1);
+
 /** The 1-based page with the largest visible part of the view (the first of equals). */
 function mostVisiblePage(geometry: Awaited<ReturnType<typeof viewGeometry>>): number {
   const { scrollTop, height, pages } = geometry;
@@ -107,7 +124,7 @@ test('Physics: paged list, reader with page bar and dialog, and Back through bot
   await expect.poll(() => rowNames(page)).toEqual(physicsNames(2001, 2022));
   await drag(page, listView(page), 1500);
   await drag(page, listView(page), 800);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing more may be asked for in this time
   expect(devLog.filter((l) => l.startsWith('nextPage response: '))).toHaveLength(1);
   expect(devLog.filter((l) => l.startsWith('_downloadDocs response: '))).toHaveLength(1);
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
@@ -135,7 +152,7 @@ test('Physics: paged list, reader with page bar and dialog, and Back through bot
   const previous = reader.getByRole('button', { name: 'Previous page', exact: true });
   const following = reader.getByRole('button', { name: 'Next page', exact: true });
   await previous.click();
-  await page.waitForTimeout(200);
+  await page.waitForTimeout(200); // nothing may move in this time: this is the first page
   await expect(pageText(page, 1)).toBeVisible();
   await following.click();
   await expect(pageText(page, 2)).toBeVisible();
@@ -146,7 +163,7 @@ test('Physics: paged list, reader with page bar and dialog, and Back through bot
 
   // Scrolling by hand: the bar follows the page with the largest visible area.
   await drag(page, reader.getByTestId('pdfPageView'), 1200);
-  await page.waitForTimeout(300);
+  await viewAtRest(page);
   const afterScroll = mostVisiblePage(await viewGeometry(page));
   expect(afterScroll).toBeGreaterThan(2);
   await expect(pageText(page, afterScroll)).toBeVisible();
@@ -182,7 +199,7 @@ test('Physics: paged list, reader with page bar and dialog, and Back through bot
   await dialog.getByRole('button', { name: 'select', exact: true }).click();
   await expect(pageText(page, FIRST_PAPER_PAGES)).toBeVisible();
   await following.click();
-  await page.waitForTimeout(200);
+  await page.waitForTimeout(200); // nothing may move in this time: this is the last page
   await expect(pageText(page, FIRST_PAPER_PAGES)).toBeVisible();
 
   // Back: the list as it was, then the dashboard; each pop is a navigation of the Physics activity.
@@ -236,7 +253,7 @@ test('a corrupt paper in the first page shows the error panel and one crash repo
     contexts?: Record<string, unknown>;
   };
   expect(JSON.stringify(event)).toContain('"PDF_cubit":"pdf_reader_activity"');
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // no second report may come in this time
   expect(sentryEvents(sentry)).toHaveLength(1);
 
   corrupt = false;
@@ -264,13 +281,13 @@ test('a window that holds the whole list asks past its end without an error', as
   for (let i = 0; i < 3; i++) {
     await listView(page).hover();
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(250);
+    await expect.poll(() => listAtEnd(page)).toBe(true);
   }
   await expect.poll(() => devLog.filter((l) => l.startsWith('nextPage response: '))).toHaveLength(1);
   expect(devLog.find((l) => l.startsWith('nextPage response: '))).toBe(
     'nextPage response: ContentSourceResponse{data: [], meta: null}',
   );
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing may go wrong in this time
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
   expect(sentryEvents(sentry)).toEqual([]);
   expect(await rowNames(page)).toEqual(physicsNames(2001, 2022));

@@ -8,11 +8,10 @@ import {
   test,
   type LaunchOptions,
 } from './fixtures';
+import { BIOLOGY, PHYSICS } from './readerHelpers';
 
 const APP_ID = 'com.pellwort.dev120577.app260913';
 const STORE_PAGE = `https://play.google.com/store/apps/details?id=${APP_ID}`;
-const PHYSICS = '/pdfreader_1705941392_bac292d085';
-const BIOLOGY = '/pdfreader_1705917973_e8a1bbc775';
 const DAY = 24 * 60 * 60 * 1000;
 const MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
@@ -87,9 +86,11 @@ function buttonLayout(page: Page) {
     });
 }
 
-/** Gives the app time to open a dialog it should not open. */
-async function expectNoDialogFor(page: Page, ms = 700) {
-  await page.waitForTimeout(ms);
+/** Opens Physics and, once its page is built, gives the app time to open a dialog it should not open. */
+async function expectNoDialogOverPhysics(page: Page) {
+  await pushNamed(page, PHYSICS);
+  await expect(page.locator(`[data-route="${PHYSICS}"]`).getByText('PHYSICS 2001.pdf')).toBeVisible();
+  await page.waitForTimeout(700); // nothing may open in this time: the prompt is not due
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
@@ -152,8 +153,7 @@ for (const [answer, close] of postpone) {
 
     await page.reload();
     await expect.poll(() => launches(page)).toBe(6);
-    await pushNamed(page, PHYSICS);
-    await expectNoDialogFor(page);
+    await expectNoDialogOverPhysics(page);
   });
 }
 
@@ -171,8 +171,7 @@ test('"RATE" opens the store page of the app and ends the prompt for good, acros
   for (const count of [6, 7]) {
     await page.reload();
     await expect.poll(() => launches(page)).toBe(count);
-    await pushNamed(page, PHYSICS);
-    await expectNoDialogFor(page);
+    await expectNoDialogOverPhysics(page);
   }
 });
 
@@ -184,8 +183,7 @@ test('"NO THANKS" ends the prompt for good, across restarts', async ({ launchApp
   expect(await rateValues(page)).toMatchObject({ launches: 5, doNotOpenAgain: true });
   await page.reload();
   await expect.poll(() => launches(page)).toBe(6);
-  await pushNamed(page, PHYSICS);
-  await expectNoDialogFor(page);
+  await expectNoDialogOverPhysics(page);
 });
 
 test('a subject opened or a rotation beneath the open dialog opens no second one', async ({ launchApp }) => {
@@ -199,7 +197,9 @@ test('a subject opened or a rotation beneath the open dialog opens no second one
     }),
   ).toBeAttached();
   await page.setViewportSize({ width: 760, height: 360 });
-  await page.waitForTimeout(500);
+  // The rotation has reached the app once the dialog's buttons share one row.
+  await expect.poll(async () => new Set((await buttonLayout(page)).buttons.map((b) => b.top)).size).toBe(1);
+  await page.waitForTimeout(500); // nothing may open in this time: a second dialog
   await expect(page.getByRole('dialog')).toHaveCount(1);
   // Opening it wrote nothing.
   expect(await rateValues(page)).toMatchObject({ launches: 5, doNotOpenAgain: false });
@@ -223,8 +223,7 @@ test('every start counts once; a first start is asked no sooner than a day later
     await expect.poll(() => launches(page)).toBe(count);
     expect((await rateValues(page)).minimumDate).toBe(first.minimumDate);
   }
-  await pushNamed(page, PHYSICS);
-  await expectNoDialogFor(page);
+  await expectNoDialogOverPhysics(page);
   // Stored as the app stores every integer.
   expect(await page.evaluate((k) => localStorage.getItem(k), preferenceStorageKey('rateApp_launches'))).toBe(
     storedPreferenceText(3),

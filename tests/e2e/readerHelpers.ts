@@ -1,11 +1,16 @@
-// Helpers of the end-to-end tests that open a subject's list and read its papers.
+// Helpers of the end-to-end tests that open a subject's list and read its papers, and the route
+// names of the dashboard and the subjects, which every test takes from here.
 import type { Locator, Page } from '@playwright/test';
 import { expect, pushNamed, stack } from './fixtures';
 
 export const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
+export const BIOLOGY = '/pdfreader_1705917973_e8a1bbc775';
+export const CHEMISTRY = '/pdfreader_1705927533_cc5d1a316e';
+export const MATHEMATICS = '/pdfreader_1705938082_320ba92063';
 export const PHYSICS = '/pdfreader_1705941392_bac292d085';
+export const ENGLISH = '/pdfreader_1705937130_9287ccd118';
 /** PHYSICS 2001.pdf, the first paper of the list. */
-export const FIRST_PAPER = '**/pdfreader_1705941392_bac292d085/file_1705941530301.pdf';
+export const FIRST_PAPER = `**${PHYSICS}/file_1705941530301.pdf`;
 /** Every paper of every subject. */
 export const ANY_PAPER = '**/downloaded_assets/pdfreader_*/*.pdf';
 

@@ -2,8 +2,8 @@
 // through the e2e build's test-only setting (a localStorage key read at start).
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { DASHBOARD } from './readerHelpers';
 
-const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 const PHYSICS_TITLE = 'PHYSICS PAST QUESTIONS AND ANSWERS';
 
 const dashboard = (page: Page) => page.locator(`[data-route="${DASHBOARD}"]`);

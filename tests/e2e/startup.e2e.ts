@@ -17,7 +17,7 @@ test('starts on the dashboard and logs the launch once', async ({ page, analytic
       }),
     ]);
   // Nothing later logs it again.
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // nothing may be logged in this time
   expect(analyticsEvents(analytics.requests).filter((e) => e.name === 'v3-app-launch')).toHaveLength(1);
 });
 

@@ -54,7 +54,8 @@ test('the privacy policy loads with a spinner, reloads on a pull, follows links 
   await expect(web.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(spinner(page)).toBeVisible();
   // It stays while the page has not arrived.
-  await page.waitForTimeout(300);
+  await expect.poll(() => pageLoads(developerSite.requests, '/privacy-policy/')).toBe(1);
+  await page.waitForTimeout(300); // nothing may change in this time: the site holds its answer
   await expect(spinner(page)).toBeVisible();
   answers.open();
   await expect(frame(page).getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
