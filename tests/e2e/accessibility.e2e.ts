@@ -16,6 +16,7 @@ import {
   ANY_PAPER,
   DASHBOARD,
   PHYSICS,
+  PHYSICS_CARD,
   drag,
   listPage,
   listView,
@@ -25,7 +26,6 @@ import {
 } from './readerHelpers';
 import { frame, openPrivacyPolicy, webPage } from './webPageHelpers';
 
-const PHYSICS_CARD = 'PHYSICS PAST QUESTIONS AND ANSWERS';
 /** .env.e2e: how long the stand-in interstitial counts down before it may be closed. */
 const COUNTDOWN_MS = 2000;
 

@@ -4,9 +4,8 @@
 import type { Page } from '@playwright/test';
 import { adControlService, signatureAccepted, type Double } from './doubles';
 import { analyticsEvents, expect, navigations, screenshotPath, stack, test as base } from './fixtures';
-import { DASHBOARD, PHYSICS } from './readerHelpers';
+import { DASHBOARD, PHYSICS, PHYSICS_CARD } from './readerHelpers';
 
-const PHYSICS_CARD = 'PHYSICS PAST QUESTIONS AND ANSWERS';
 const CHEMISTRY_CARD = 'CHEMISTRY PAST QUESTIONS AND ANSWERS';
 /** .env.e2e: the app's identifier and signing key at the ad-control service. */
 const APP_UUID = '00000000-0000-4000-8000-000000000000';

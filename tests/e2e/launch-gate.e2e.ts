@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { adControlService, sentryEvents } from './doubles';
 import { expect, preferenceStorageKey, screenshotPath, stack, storedPreferenceText, test } from './fixtures';
-import { DASHBOARD, PHYSICS } from './readerHelpers';
+import { DASHBOARD, PHYSICS, PHYSICS_CARD } from './readerHelpers';
 
-const PHYSICS_CARD = 'PHYSICS PAST QUESTIONS AND ANSWERS';
 const AGREEMENT = 'Launch license agreement';
 const NOTICE = 'Launch notice';
 const AGREEMENT_KEY = 'licenseAgreementAccepted';

@@ -2,10 +2,19 @@
 // while the first page opens, and the snack bar of a further page that failed to open.
 import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ANY_PAPER, drag, listPage, listView, openPhysics, physicsNames, rowNames } from './readerHelpers';
+import {
+  ANY_PAPER,
+  PHYSICS,
+  drag,
+  listPage,
+  listView,
+  openPhysics,
+  physicsNames,
+  rowNames,
+} from './readerHelpers';
 
 /** PHYSICS 2014.pdf, the first paper of the list's second page in portrait. */
-const PAPER_2014 = '**/pdfreader_1705941392_bac292d085/file_1705943114224.pdf';
+const PAPER_2014 = `**${PHYSICS}/file_1705943114224.pdf`;
 
 test('while the first page opens: "Loading pdf documents" in body medium and a spinner with a 4 px stroke', async ({
   page,

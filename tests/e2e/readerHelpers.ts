@@ -11,6 +11,8 @@ export const PHYSICS = '/pdfreader_1705941392_bac292d085';
 export const ENGLISH = '/pdfreader_1705937130_9287ccd118';
 /** PHYSICS 2001.pdf, the first paper of the list. */
 export const FIRST_PAPER = `**${PHYSICS}/file_1705941530301.pdf`;
+/** The Physics card's title on the dashboard. */
+export const PHYSICS_CARD = 'PHYSICS PAST QUESTIONS AND ANSWERS';
 /** Every paper of every subject. */
 export const ANY_PAPER = '**/downloaded_assets/pdfreader_*/*.pdf';
 
