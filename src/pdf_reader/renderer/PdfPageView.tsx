@@ -18,6 +18,7 @@ import {
   withAbortSignal,
 } from './pdfjsInternals';
 import './pdfPageView.css';
+import { afterNextPaint } from '../../toolkit/postFrame';
 import { retryingMemo } from '../../toolkit/retryingMemo';
 import { whenIdle } from '../../toolkit/whenIdle';
 
@@ -37,10 +38,8 @@ const loadPdfViewer = retryingMemo(() =>
 
 /** Runs `work` while the page is idle, and not before what asked for it has been painted. */
 export function whenIdleAfterPaint(work: () => void): void {
-  const idle = () => void whenIdle(work, { timeoutMs: 2000, fallbackMs: 200 });
   // The work would otherwise hold up that frame.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(idle));
-  else idle();
+  afterNextPaint(() => void whenIdle(work, { timeoutMs: 2000, fallbackMs: 200 }));
 }
 
 /**
