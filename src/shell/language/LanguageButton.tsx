@@ -7,7 +7,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useTheme, type Theme } from '@mui/material/styles';
 import { Provider, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss } from '../../config/color';
@@ -23,6 +22,7 @@ import {
   supportedLanguagesState,
 } from './languageProviders';
 import type { AppLanguage } from './languageRepository';
+import { useAppTheme, type AppTheme } from '../../config/theme';
 
 type ProviderStore = ReturnType<typeof useStore>;
 
@@ -63,14 +63,13 @@ function LanguageLabel({ onAppBar }: { onAppBar: boolean }) {
   );
 }
 
-function iconColor(theme: Theme, onAppBar: boolean): string {
-  const scheme = theme.app?.colorScheme;
-  if (!scheme) return onAppBar ? theme.palette.background.default : theme.palette.primary.main;
+function iconColor(theme: AppTheme, onAppBar: boolean): string {
+  const scheme = theme.app.colorScheme;
   return argbToCss(onAppBar ? scheme.background : scheme.primary);
 }
 
 function LanguageIcon({ onAppBar }: { onAppBar: boolean }) {
-  const color = iconColor(useTheme(), onAppBar);
+  const color = iconColor(useAppTheme(), onAppBar);
   const current = useAtomValue(currentLanguageState);
   if (current.state === 'loading')
     return (
@@ -140,7 +139,7 @@ function LanguagePopup({ button }: { button: HTMLElement | null }) {
   const navigator = useNavigator();
   const screen = useScreenSize();
   const padding = useMediaPadding();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const box = button?.getBoundingClientRect() ?? NO_BUTTON;
   const t = padding.top;
   const width = screen.width;
@@ -149,7 +148,7 @@ function LanguagePopup({ button }: { button: HTMLElement | null }) {
     { x: box.left, y: box.top - t + box.height },
     { width: box.width, height: box.height },
   );
-  const scheme = theme.app?.colorScheme;
+  const scheme = theme.app.colorScheme;
   const surface: CSSProperties = {
     position: 'absolute',
     top: t,
@@ -158,7 +157,7 @@ function LanguagePopup({ button }: { button: HTMLElement | null }) {
     height,
     pointerEvents: 'auto',
     clipPath: `path('${clipper.svgPath(width, height)}')`,
-    background: scheme ? argbToCss(scheme.background) : theme.palette.background.default,
+    background: argbToCss(scheme.background),
   };
   return (
     <div data-language-bubble="" style={surface}>
