@@ -8,7 +8,15 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Provider, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { argbToCss } from '../../config/color';
 import { useMediaPadding, useScreenSize } from '../../toolkit/mediaQuery';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
@@ -36,7 +44,7 @@ export default function LanguageButton() {
       ref={button}
       aria-label="Language"
       aria-haspopup="dialog"
-      onClick={() => void showLanguagePopup({ store, navigator, button: button.current })}
+      onClick={() => void showLanguagePopup({ store, navigator, button })}
       sx={{ borderRadius: 0 }}
     >
       <LanguageLabel onAppBar />
@@ -94,11 +102,27 @@ function SelectionWatchingIcon({ color }: { color: string }) {
   return <LanguageGlyphIcon color={color} />;
 }
 
+/** Where the language button is on the screen. */
+interface ButtonBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const NO_BUTTON: ButtonBox = { left: 0, top: 0, width: 60, height: 40 };
+
+function boxOf(button: HTMLElement | null): ButtonBox {
+  if (!button) return NO_BUTTON;
+  const { left, top, width, height } = button.getBoundingClientRect();
+  return { left, top, width, height };
+}
+
 interface LanguagePopupOpener {
   store: ProviderStore;
   navigator: Navigator;
   /** The language button the bubble points at. */
-  button: HTMLElement | null;
+  button: RefObject<HTMLElement | null>;
 }
 
 /**
@@ -109,7 +133,7 @@ async function showLanguagePopup({ store, navigator, button }: LanguagePopupOpen
   await navigator.showDialog(
     () => (
       <Provider store={store}>
-        <LanguagePopup button={button} />
+        <LanguagePopup buttonRef={button} />
       </Provider>
     ),
     {
@@ -133,14 +157,17 @@ async function showLanguagePopup({ store, navigator, button }: LanguagePopupOpen
   );
 }
 
-const NO_BUTTON = { left: 0, top: 0, width: 60, height: 40 };
-
-function LanguagePopup({ button }: { button: HTMLElement | null }) {
+function LanguagePopup({ buttonRef }: { buttonRef: RefObject<HTMLElement | null> }) {
   const navigator = useNavigator();
   const screen = useScreenSize();
   const padding = useMediaPadding();
   const theme = useAppTheme();
-  const box = button?.getBoundingClientRect() ?? NO_BUTTON;
+  // Measured once the popup is in the page, before it is drawn, and again after every change of
+  // the screen (a rotation, a resize), which moves the button.
+  const [box, setBox] = useState(NO_BUTTON);
+  useLayoutEffect(() => {
+    setBox(boxOf(buttonRef.current));
+  }, [buttonRef, screen, padding]);
   const t = padding.top;
   const width = screen.width;
   const height = Math.max(0, screen.height - t - padding.bottom);
