@@ -89,7 +89,8 @@ export class AdControlClient {
   readonly httpClient: HttpClient;
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
-  /** Each reply with a splash-delay range publishes one value; nothing in this app listens. */
+  // Inactive in this app: nothing in it waits on a splash delay, so nobody listens to the stream.
+  /** Each reply with a splash-delay range publishes one value. */
   readonly splashDelays = new ValueStream<number>();
   firstPingPending = true;
   resumedSincePing = false;

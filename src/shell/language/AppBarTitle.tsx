@@ -1,5 +1,5 @@
 // The app-bar title slot: the activity's title, or the app-language button when the app was given
-// a language repository. This app gives none, so the title always shows.
+// a language repository (see languageRepository.ts).
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { Suspense, lazy } from 'react';
