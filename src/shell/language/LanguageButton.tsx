@@ -103,19 +103,12 @@ function SelectionWatchingIcon({ color }: { color: string }) {
 }
 
 /** Where the language button is on the screen. */
-interface ButtonBox {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+type ButtonBox = Pick<DOMRectReadOnly, 'left' | 'top' | 'width' | 'height'>;
 
 const NO_BUTTON: ButtonBox = { left: 0, top: 0, width: 60, height: 40 };
 
 function boxOf(button: HTMLElement | null): ButtonBox {
-  if (!button) return NO_BUTTON;
-  const { left, top, width, height } = button.getBoundingClientRect();
-  return { left, top, width, height };
+  return button?.getBoundingClientRect() ?? NO_BUTTON;
 }
 
 interface LanguagePopupOpener {
