@@ -27,7 +27,7 @@ import jpeg from 'jpeg-js';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import { precompress } from '../scripts/precompress.ts';
 import { startStaticServer } from '../scripts/serve.mjs';
-import { SUBJECT_FILES } from '../src/config/assetPaths.ts';
+import { SUBJECT_FILES, paperAssetPath, paperYear } from '../src/config/assetPaths.ts';
 import { BUILD_DIR, median, openBrowser, ratioLine } from './lib.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -48,13 +48,12 @@ function subjects() {
   return SUBJECT_FILES.map((subject) => ({
     route: subject.routeName,
     word: subject.subjectWord,
-    stamps: subject.paperStamps.map(String),
+    stamps: subject.paperStamps,
   }));
 }
 
-const paperPath = (subject, index) =>
-  `downloaded_assets/${subject.route.slice(1)}/file_${subject.stamps[index]}.pdf`;
-const paperName = (subject, index) => `${subject.word} ${2001 + index}.pdf`;
+const paperPath = (subject, index) => paperAssetPath(subject.route, subject.stamps[index]);
+const paperName = (subject, index) => `${subject.word} ${paperYear(index)}.pdf`;
 
 // ---------------------------------------------------------------------------------------------
 // The heavy paper: 40 A4 pages, each a full-page JPEG picture of 1000 x 1414 pixels with a grain

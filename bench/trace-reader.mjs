@@ -9,7 +9,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { basename, join, relative } from 'node:path';
 import { startStaticServer } from '../scripts/serve.mjs';
-import { SUBJECT_FILES } from '../src/config/assetPaths.ts';
+import { SUBJECT_FILES, paperYear } from '../src/config/assetPaths.ts';
 import { BUILD_DIR, openBrowser } from './lib.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -18,7 +18,7 @@ const BUILD = process.argv[2] ?? BUILD_DIR;
 const maps = new Map();
 const FIRST_PAGE = 13;
 const physics = SUBJECT_FILES.find((s) => s.subjectWord === 'PHYSICS');
-const paperName = (index) => `${physics.subjectWord} ${2001 + index}.pdf`;
+const paperName = (index) => `${physics.subjectWord} ${paperYear(index)}.pdf`;
 
 const server = await startStaticServer(BUILD);
 const browser = await openBrowser({ cpuSlowdown: CPU_SLOWDOWN });

@@ -8,6 +8,7 @@ import { consolePrint } from '../platform/consolePrint';
 import { devLog } from '../platform/devLog';
 import { hmacSha1 } from '../platform/hmac';
 import { http, replyText, type HttpClient } from '../platform/http';
+import { errorText } from '../toolkit/errorText';
 
 /** What a ping reply's "interstitialDelay" sets. */
 export interface MinIntervalTarget {
@@ -39,10 +40,6 @@ class ValueStream<T> {
   get isClosed(): boolean {
     return this.closed;
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function isInteger(value: unknown): value is number {
@@ -92,7 +89,8 @@ export class AdControlClient {
   readonly httpClient: HttpClient;
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
-  /** Each reply with a splash-delay range publishes one value; nothing in this app listens. */
+  // Inactive in this app: nothing in it waits on a splash delay, so nobody listens to the stream.
+  /** Each reply with a splash-delay range publishes one value. */
   readonly splashDelays = new ValueStream<number>();
   firstPingPending = true;
   resumedSincePing = false;

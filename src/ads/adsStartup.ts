@@ -13,6 +13,7 @@ import { captureWithHint } from '../telemetry/crashReporting';
 import { AdControlClient } from './adControl';
 import { BannerManager, OtherAdManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
+import { errorMessage } from '../toolkit/errorText';
 
 /** The lowest Android API level that shows ads; a browser reports none and counts as above. */
 const MIN_ANDROID_API_LEVEL = 20;
@@ -22,10 +23,6 @@ export const ADS_INIT_HINT_KEY = 'Exception in ads initialization: ';
 /** User-timing marks of the start-up's steps, read by the start-up benchmark. */
 function mark(name: string): void {
   globalThis.performance?.mark?.(name);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Asks the network to start with the app's game id; the answer comes through the callbacks. */
@@ -98,8 +95,8 @@ export async function initializeAds(config: AppConfig): Promise<void> {
       }
     }
   } catch (error) {
-    void captureWithHint(error, { [ADS_INIT_HINT_KEY]: errorText(error) });
-    debugPrint(errorText(error));
+    void captureWithHint(error, { [ADS_INIT_HINT_KEY]: errorMessage(error) });
+    debugPrint(errorMessage(error));
   } finally {
     mark('ads:start-up-ends');
   }

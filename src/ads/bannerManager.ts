@@ -27,7 +27,8 @@ export class BannerManager implements BannerManagerBase, NavigationListener {
   onNavigated(_target: ActivityConfig): void {}
 }
 
-/** Owns the units of the third kind; registered nowhere. This app configures none. */
+// Inactive in this app: its configuration has no units of the third kind, so it never holds one.
+/** Owns the units of the third kind; registered with no navigation model. */
 export class OtherAdManager {
   private static singleton: OtherAdManager | undefined;
 

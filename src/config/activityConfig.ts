@@ -1,9 +1,9 @@
-import type { Theme } from '@mui/material/styles';
 import type { DashboardCard } from './dashboardCards';
 import type { DocumentList } from './documents';
 import type { IconGlyph } from './iconGlyph';
 import { valueRecordOf } from './record';
 import type { SearchType } from './searchType';
+import type { AppTheme } from './theme';
 import { themeField } from './themeEquality';
 
 /**
@@ -27,7 +27,7 @@ export interface ActivityConfigFields {
   readonly leadingControl: LeadingControl;
   readonly menuItems: readonly AppBarActionLike[];
   /** The activity theme; absent: the page uses `AppConfig.theme`. */
-  readonly theme?: Theme;
+  readonly theme?: AppTheme;
   readonly bannerEnabled: boolean;
   readonly interstitialEnabled: boolean;
   readonly bannerNetworks: readonly string[];
@@ -40,7 +40,7 @@ export interface ActivityConfigChanges {
 }
 
 type ActivityRecordFields = Omit<ActivityConfigFields, 'menuItems' | 'theme'> & {
-  readonly theme: Theme | undefined;
+  readonly theme: AppTheme | undefined;
 };
 
 /** The settings of one activity. Compares by value; converted to text it gives its kind's name. */

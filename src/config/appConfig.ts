@@ -1,4 +1,3 @@
-import type { Theme } from '@mui/material/styles';
 import { DASHBOARD_ROUTE } from './assetPaths';
 import { deployment } from './deployment';
 import {
@@ -16,7 +15,7 @@ import {
   appRatePrompt,
 } from './appData';
 import { recordOf } from './record';
-import { baseTheme } from './theme';
+import { baseTheme, type AppTheme } from './theme';
 import type { ActivityConfig } from './activityConfig';
 import type { ActivityEntry } from './activityEntry';
 import type { BannerUnitBase, InterstitialUnitBase, OtherAdUnit } from './adUnits';
@@ -49,7 +48,7 @@ export interface AppConfigFields {
   readonly appId: string;
   readonly builderVersion: string;
   readonly activities: readonly ActivityEntry[];
-  readonly theme: Theme;
+  readonly theme: AppTheme;
   readonly drawer: DrawerConfig;
   readonly interstitialUnits: readonly InterstitialUnitBase[];
   readonly bannerUnits: readonly BannerUnitBase[];

@@ -5,6 +5,7 @@ import {
   AppColorScheme,
   appColorScheme,
   applyColorRules,
+  asAppTheme,
   baseTheme,
   buildActivityTheme,
   colorRules,
@@ -134,5 +135,18 @@ describe('activity theme', () => {
   it('differs in value from a theme of another scheme', () => {
     const dark = applyColorRules(darkScheme, { ...baseTheme().app });
     expect(themesEqual(dark, baseTheme())).toBe(false);
+  });
+});
+
+describe('asAppTheme', () => {
+  it("takes a theme built here and a copy made of one, with the app's extras", () => {
+    const base = baseTheme();
+    expect(asAppTheme(base)).toBe(base);
+    const rtl = createTheme(base, { direction: 'rtl' });
+    expect(asAppTheme(rtl).app.colorScheme).toEqual(base.app.colorScheme);
+  });
+
+  it("refuses MUI's default theme, which has no app extras", () => {
+    expect(() => asAppTheme(createTheme())).toThrow(/not built by the app/);
   });
 });

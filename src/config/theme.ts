@@ -1,4 +1,4 @@
-import { createTheme, type Components, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { createTheme, useTheme, type Components, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import { argbToCss, withOpacity, type ArgbColor } from './color';
 import { valueRecordOf } from './record';
@@ -197,7 +197,7 @@ const appCardTheme: CardThemeValues = {
   borderColor: 0xff15473a,
 };
 
-/** What the app adds to a MUI theme; read it as `theme.app`. Only themes built here carry it. */
+/** What the app adds to a MUI theme; read it as `theme.app` of an `AppTheme`. */
 interface AppThemeExtras {
   readonly colorScheme: AppColorScheme;
   readonly colorRules: ColorRules;
@@ -213,11 +213,29 @@ interface AppThemeExtras {
 
 declare module '@mui/material/styles' {
   interface Theme {
-    app: AppThemeExtras;
+    /** On the themes built here (`applyColorRules`) and the copies made of them; not on MUI's default theme. */
+    app?: AppThemeExtras;
   }
   interface ThemeOptions {
     app?: AppThemeExtras;
   }
+}
+
+/** A theme built here: it carries the app's extras. */
+export type AppTheme = Theme & { readonly app: AppThemeExtras };
+
+/** `theme` as a theme of the app, which a copy of one is (`createTheme` keeps the extras it is given). */
+export function asAppTheme(theme: Theme): AppTheme {
+  if (theme.app === undefined) throw new Error('The theme was not built by the app: it has no app extras');
+  return theme as AppTheme;
+}
+
+/**
+ * The theme of the nearest theme provider. Every view of the app is inside the root's, which
+ * gives a theme built here; outside every provider (MUI's default theme) this throws.
+ */
+export function useAppTheme(): AppTheme {
+  return asAppTheme(useTheme());
 }
 
 /** The parts of a theme that do not follow from its colour scheme. */
@@ -266,7 +284,7 @@ export function applyColorRules(
   scheme: AppColorScheme,
   parts: ThemeParts,
   components: Components<Theme> = {},
-): Theme {
+): AppTheme {
   const rules = colorRules(scheme);
   const options: ThemeOptions = {
     palette: {
@@ -284,13 +302,13 @@ export function applyColorRules(
     components: { ...(parts.cardTheme ? cardOverrides(parts.cardTheme) : {}), ...components },
     app: { colorScheme: scheme, colorRules: rules, ...parts },
   };
-  return createTheme(options);
+  return asAppTheme(createTheme(options));
 }
 
-let base: Theme | undefined;
+let base: AppTheme | undefined;
 
 /** The app's base theme, built on first use and shared. */
-export function baseTheme(): Theme {
+export function baseTheme(): AppTheme {
   if (!base) {
     const scheme = appColorScheme;
     const onPrimary = onPrimarySurfaceColor(scheme);
@@ -306,7 +324,7 @@ export function baseTheme(): Theme {
 }
 
 /** One activity theme: the base theme with the colour scheme applied again; equal in value to it. */
-export function buildActivityTheme(): Theme {
+export function buildActivityTheme(): AppTheme {
   const base = baseTheme();
   const from = base.app;
   const scheme = appColorScheme;

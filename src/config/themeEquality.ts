@@ -1,18 +1,10 @@
 import type { Theme } from '@mui/material/styles';
-import { ValueRecord } from '../toolkit/valueEquality';
+import { hasEquals, ValueRecord } from '../toolkit/valueEquality';
 
 // Themes compare by value: two themes are equal when their data (palette, typography, shape,
 // component overrides, the app's extensions...) is equal. Functions inside a MUI theme (spacing,
 // breakpoints, pxToRem, getContrastText...) are rebuilt by every `createTheme` call from that very
 // data, so they do not take part.
-
-interface HasEquals {
-  equals(other: unknown): boolean;
-}
-
-function hasEquals(value: object): value is HasEquals {
-  return typeof (value as HasEquals).equals === 'function';
-}
 
 const knownEqual = new WeakMap<object, WeakSet<object>>();
 

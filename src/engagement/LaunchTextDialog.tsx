@@ -8,6 +8,7 @@ import DOMPurify from 'dompurify';
 import { Component, useMemo, type MouseEvent, type ReactNode } from 'react';
 import type { LaunchText } from '../config/launchText';
 import { urlLauncher } from '../platform/urlLauncher';
+import { reportLater } from '../toolkit/reportLater';
 
 class LaunchTextDecodeError extends Error {
   constructor(message: string) {
@@ -63,9 +64,7 @@ class DialogBuildBoundary extends Component<{ children: ReactNode }, { failed: b
   }
 
   override componentDidCatch(error: unknown): void {
-    queueMicrotask(() => {
-      throw error;
-    });
+    reportLater(error);
   }
 
   override render(): ReactNode {

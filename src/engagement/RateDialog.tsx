@@ -7,6 +7,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
+import { schedulePostFrame } from '../toolkit/postFrame';
 import type { RateComponent, RateEvent } from './rateComponent';
 
 const GAP_PX = 8;
@@ -42,16 +43,16 @@ function AlertActions({ children }: { children: ReactNode }): ReactNode {
     measure();
     // Changed in the next frame: a change inside the observer's callback would resize what it
     // observes within the same frame, which the browser reports as an error.
-    let frame = 0;
+    let cancelFrame = () => {};
     const observer = new ResizeObserver(() => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(measure);
+      cancelFrame();
+      cancelFrame = schedulePostFrame(measure);
     });
     observer.observe(actions);
     for (const button of actions.children) observer.observe(button);
     return () => {
       observer.disconnect();
-      cancelAnimationFrame(frame);
+      cancelFrame();
     };
   }, []);
   return (

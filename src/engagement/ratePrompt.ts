@@ -9,6 +9,7 @@ import { openExternalLink } from '../shell/links/externalLinks';
 import type { FrameContext } from '../shell/scaffold/frameSeams';
 import { preloadOverlayHosts, type NavigatorKey } from '../toolkit/navigator';
 import { RateComponent, defaultRateServices, type RateComponentServices } from './rateComponent';
+import { errorText } from '../toolkit/errorText';
 
 const RATE_DIALOG_TITLE = 'Rate app';
 const RATE_PREFERENCES_PREFIX = 'rateApp_';
@@ -18,7 +19,7 @@ async function openStorePage(storeId: string): Promise<void> {
   try {
     await openExternalLink(STORE_DETAILS_URL_PREFIX + storeId);
   } catch (error) {
-    devLog(`Rate prompt: the store page did not open: ${String(error)}`);
+    devLog(`Rate prompt: the store page did not open: ${errorText(error)}`);
   }
 }
 

@@ -1,5 +1,5 @@
-// The app-level status text the route observers keep current. Nothing in this app shows it; the
-// holder exists so that the observers and page frames have it to talk to.
+// The app-level status text the route observers keep current.
+// Inactive in this app: no view reads it; the holder is there for the observers to talk to.
 import { createContext } from 'react';
 import { StateHolder } from '../toolkit/stateHolder';
 import { ValueRecord } from '../toolkit/valueEquality';

@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Suspense } from 'react';
 import { appSubjectConfigs } from '../config/appData';
 import { setDevLogSink } from '../platform/devLog';
 import { ShellProviders } from '../shell/testing/renderShell';
@@ -12,9 +13,19 @@ import type { DocumentList } from '../config/documents';
 
 vi.mock('../telemetry/crashReporting', () => ({ captureWithHint: vi.fn(async () => undefined) }));
 vi.mock('./renderer/PdfPageView', () => ({ PdfPageView: () => <div data-testid="pdfPageView" /> }));
+// The renderer's opener as the default list uses it: each step is noted, and no open ends.
+const opener = vi.hoisted(() => ({ steps: [] as string[] }));
+vi.mock('./renderer/assetOpener', () => ({
+  prepareDocumentOpener: () => void opener.steps.push('prepare'),
+  openDocumentAsset: (assetPath: string) => {
+    opener.steps.push(`open ${assetPath}`);
+    return new Promise(() => undefined);
+  },
+}));
 
 let renderer: FakeRenderer;
 beforeEach(() => {
+  opener.steps = [];
   renderer = new FakeRenderer();
   return setDevLogSink(() => undefined);
 });
@@ -43,7 +54,48 @@ function showPage(list?: DocumentList) {
   return { config, navigator, cubit: () => cubit! };
 }
 
+/** The page of the configured list, its documents opened by the renderer's opener. */
+function defaultListNavigator() {
+  const config = appSubjectConfigs()[3];
+  return new Navigator({
+    routes: { [config.routeName]: () => <PdfListPage config={config} /> },
+    initialRoute: config.routeName,
+  });
+}
+
+function Suspends(): never {
+  throw new Promise(() => undefined);
+}
+
 describe('PdfListPage', () => {
+  it('prepares the document opener once before the first document of its list opens', async () => {
+    render(
+      <ShellProviders>
+        <NavigatorView navigator={defaultListNavigator()} />
+      </ShellProviders>,
+    );
+    await waitFor(() => expect(opener.steps).toContain('prepare'));
+    await waitFor(() => expect(opener.steps.length).toBeGreaterThan(1));
+    expect(opener.steps[0]).toBe('prepare');
+    expect(opener.steps.filter((step) => step === 'prepare')).toHaveLength(1);
+    expect(opener.steps[1]).toMatch(/^open .*\.pdf$/);
+  });
+
+  it('prepares nothing for a page that is built but never shown, nor for one given its own list holder', async () => {
+    render(
+      <ShellProviders>
+        <Suspense fallback={<p>waiting</p>}>
+          <NavigatorView navigator={defaultListNavigator()} />
+          <Suspends />
+        </Suspense>
+      </ShellProviders>,
+    );
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    showPage();
+    expect(await screen.findByText('PHYSICS 2002.pdf')).toBeInTheDocument();
+    expect(opener.steps).toEqual([]);
+  });
+
   it('lists the subject and opens a tapped paper in the reader with a back button', async () => {
     const user = userEvent.setup();
     const { navigator } = showPage();

@@ -7,7 +7,6 @@ import { PageRoute, useNavigator } from '../toolkit/navigator';
 import type { PdfDocumentItem } from './documents';
 import { PdfListBody, type PdfListBodyProps } from './list/PdfListBody';
 import { PdfReaderPage } from './PdfReaderPage';
-import { prepareDocumentOpener } from './renderer/assetOpener';
 import { prepareFirstPage } from './renderer/pdfjsRenderer';
 
 export interface PdfListPageProps {
@@ -18,9 +17,6 @@ export interface PdfListPageProps {
 
 export function PdfListPage({ config, createCubit }: PdfListPageProps): ReactNode {
   const navigator = useNavigator();
-  // pdf.js and its worker start loading before the frame is built, not after: the list's state
-  // holder, which needs them first, is made below the frame.
-  if (!createCubit) prepareDocumentOpener();
 
   // Not through the service registry: opening a paper shows no interstitial and logs no navigation.
   const openDocument = (item: PdfDocumentItem) => {

@@ -2,6 +2,7 @@
 // each value is kept as a small tagged text and read back strictly: a value of the wrong type, or
 // a text that is no value of this store, is an error, so a mix-up of keys cannot pass silently.
 import { Preferences } from '@capacitor/preferences';
+import { retryingMemo } from '../toolkit/retryingMemo';
 
 export class PreferenceTypeError extends Error {
   constructor(key: string, expected: string) {
@@ -82,35 +83,25 @@ export function createPreferencesStore(backend: KeyValueBackend): PreferencesSto
 }
 
 let backend: KeyValueBackend = capacitorBackend;
-let pending: Promise<PreferencesStore> | undefined;
 
 /**
  * The shared store. Every caller gets the same pending load; a load that failed is started
  * afresh by the next request.
  */
-export function preferencesStore(): Promise<PreferencesStore> {
-  if (!pending) {
-    const load = Promise.resolve().then(async () => {
-      // Touch the storage once so that a broken backend fails here, not in the first reader.
-      await backend.get('__probe__');
-      return createPreferencesStore(backend);
-    });
-    pending = load;
-    load.catch(() => {
-      if (pending === load) pending = undefined;
-    });
-  }
-  return pending;
-}
+export const preferencesStore = retryingMemo(async (): Promise<PreferencesStore> => {
+  // Touch the storage once so that a broken backend fails here, not in the first reader.
+  await backend.get('__probe__');
+  return createPreferencesStore(backend);
+});
 
 /** Replaces the storage backend (and forgets the loaded store); returns the restore. For tests. */
 export function setPreferencesBackend(next: KeyValueBackend): () => void {
   const previous = backend;
   backend = next;
-  pending = undefined;
+  preferencesStore.forget();
   return () => {
     backend = previous;
-    pending = undefined;
+    preferencesStore.forget();
   };
 }
 

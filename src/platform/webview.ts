@@ -8,6 +8,7 @@
 // at the network level (unknown host, refused or reset connection, no network) means the frame's
 // load failed too, and the view reports a load error instead of a load stop.
 import { replaceable } from './replaceable';
+import { errorMessage } from '../toolkit/errorText';
 
 /** The web view's settings; each maps to what an iframe can honour. */
 export interface WebViewSettings {
@@ -246,7 +247,7 @@ export class IframeWebView implements WebViewHandle {
     this.finish(navigation);
     // The browser's error page is still on its way into the frame, unless it has arrived already.
     this.absorbNextLoad = !navigation.frameLoaded;
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorMessage(error);
     this.report((c) => c.onLoadError?.(this, navigation.url, NETWORK_ERROR_CODE, message));
   }
 

@@ -42,7 +42,8 @@ interface RouteAware {
   didPopNext?(): void;
 }
 
-/** A route observer for route-aware screens (subscribers keyed by page route); none subscribes in this app. */
+// Inactive in this app: no screen subscribes, so it tells nobody of a covered or uncovered page.
+/** A route observer for route-aware screens (subscribers keyed by page route). */
 class PageRouteObserver implements NavigatorObserver {
   private readonly subscribers = new Map<Route, Set<RouteAware>>();
 

@@ -1,6 +1,7 @@
 // Firebase start-up from the deployment's web settings. Loaded on demand: nothing waits for it.
 import { deployment } from '../config/deployment';
 import { devLog } from '../platform/devLog';
+import { errorText } from '../toolkit/errorText';
 
 export async function startFirebase(): Promise<void> {
   const settings = deployment.firebase;
@@ -16,5 +17,5 @@ export async function startFirebase(): Promise<void> {
 
 export function onFirebaseStartFailed(error: unknown): void {
   devLog('Firebase init(analytics) failed');
-  devLog(error instanceof Error ? error.toString() : String(error));
+  devLog(errorText(error));
 }

@@ -1,25 +1,50 @@
 // "After the next frame" callbacks: run once React has committed and the browser has drawn a frame.
 import { useLayoutEffect } from 'react';
 
-/** Runs `callback` once, at the next animation frame; returns a cancel. */
-export function schedulePostFrame(callback: () => void): () => void {
+interface FrameTiming {
+  /** Runs the callback after this long if no frame has come by then (frames pause in a hidden page). */
+  latestMs?: number;
+}
+
+/**
+ * Runs `callback` once, at the next animation frame, before that frame is drawn (or after
+ * `latestMs`, when given, if no frame comes first); returns a cancel.
+ */
+export function schedulePostFrame(callback: () => void, { latestMs }: FrameTiming = {}): () => void {
   let done = false;
+  const cancels: (() => void)[] = [];
+  const cancel = () => {
+    done = true;
+    for (const undo of cancels) undo();
+  };
   const run = () => {
     if (done) return;
-    done = true;
+    cancel();
     callback();
   };
   if (typeof requestAnimationFrame === 'function') {
     const id = requestAnimationFrame(run);
-    return () => {
-      done = true;
-      cancelAnimationFrame(id);
-    };
+    cancels.push(() => cancelAnimationFrame(id));
+  } else {
+    const id = setTimeout(run, 16);
+    cancels.push(() => clearTimeout(id));
   }
-  const id = setTimeout(run, 16);
+  if (latestMs !== undefined) {
+    const id = setTimeout(run, latestMs);
+    cancels.push(() => clearTimeout(id));
+  }
+  return cancel;
+}
+
+/** Runs `callback` once the next frame has been drawn: in the task after its frame callbacks. Returns a cancel. */
+export function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = schedulePostFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
   return () => {
-    done = true;
-    clearTimeout(id);
+    cancelFrame();
+    clearTimeout(timer);
   };
 }
 

@@ -3,6 +3,7 @@
 // its boundary then shows the fallback, and React holds the content back until that fallback has
 // been up for its throttle time (300 ms).
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { retryingMemo } from './retryingMemo';
 
 export interface PreloadableLazy<P> {
   /** The component; it suspends only while its code is still loading. */
@@ -13,17 +14,7 @@ export interface PreloadableLazy<P> {
 
 export function preloadableLazy<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableLazy<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () => {
-    if (!loading) {
-      const attempt = load().then((component) => (loaded = component));
-      loading = attempt;
-      attempt.catch(() => {
-        if (loading === attempt) loading = undefined;
-      });
-    }
-    return loading;
-  };
+  const start = retryingMemo(() => load().then((component) => (loaded = component)));
   const Lazy = lazy(() => start().then((component) => ({ default: component })));
   function Component(props: P): ReactNode {
     // Chosen once per mount: changing from the lazy to the loaded component would remount it.

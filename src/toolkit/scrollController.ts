@@ -1,17 +1,12 @@
 // A controller of scrollable elements: reads and sets their vertical offset and tells listeners
 // when they scroll.
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from './postFrame';
 
 export type ScrollDirection = 'idle' | 'towardsEnd' | 'towardsStart';
 
 /** How long after the last scroll event a user's scroll counts as finished (no `scrollend`). */
 const IDLE_AFTER_MS = 150;
-
-/** Runs `callback` once the next frame has been drawn. */
-function afterNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
-}
 
 export class ScrollController {
   private readonly elements: HTMLElement[] = [];
@@ -76,7 +71,7 @@ export class ScrollController {
       // now would force a layout in the middle of mounting. One scrolled before it was attached
       // is put back once the frame is drawn.
       this.lastOffsets.set(element, 0);
-      afterNextFrame(() => {
+      afterNextPaint(() => {
         if (this.lastOffsets.get(element) === 0 && element.scrollTop !== 0) {
           element.scrollTop = 0;
           this.lastOffsets.set(element, element.scrollTop);

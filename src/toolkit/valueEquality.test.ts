@@ -1,4 +1,4 @@
-import { listEquals, valueEquals, ValueRecord } from './valueEquality';
+import { hasEquals, listEquals, valueEquals, ValueRecord } from './valueEquality';
 
 class Point extends ValueRecord {
   readonly kindName: string = 'Point';
@@ -52,5 +52,18 @@ describe('value equality', () => {
     expect(listEquals([new Point(1)], [new Point(1)])).toBe(true);
     expect(listEquals([1], [1, 2])).toBe(false);
     expect(`${new Point(4)}`).toBe('Point');
+  });
+});
+
+describe('hasEquals', () => {
+  it.each([
+    ['a value record', new Point(1), true],
+    ['a plain object with an equals method', { equals: () => true }, true],
+    ['a plain object', { x: 1 }, false],
+    ['an object whose equals is no method', { equals: true }, false],
+    ['null', null, false],
+    ['a text', 'equals', false],
+  ])('%s: %s', (_name, value, expected) => {
+    expect(hasEquals(value)).toBe(expected);
   });
 });

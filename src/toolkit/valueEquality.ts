@@ -7,7 +7,8 @@ interface ValueEquality {
   equals(other: unknown): boolean;
 }
 
-function hasEquals(value: unknown): value is ValueEquality {
+/** Whether `value` is an object with an equality of its own (an `equals` method). */
+export function hasEquals(value: unknown): value is ValueEquality {
   return typeof value === 'object' && value !== null && typeof (value as ValueEquality).equals === 'function';
 }
 

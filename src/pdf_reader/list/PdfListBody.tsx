@@ -54,9 +54,6 @@ export interface PdfListBodyProps {
 }
 
 function defaultCubit(documentList: DocumentList): PdfCubit {
-  // The first page's documents are asked for right after this page is built; pdf.js and its
-  // worker can load meanwhile.
-  prepareDocumentOpener();
   const cubit = new PdfCubit(new AssetPdfSource(documentList));
   // Once documents are listed a tap on one may follow. Meanwhile the reader's viewer loads, and
   // the first page of every listed paper is read, so that the viewer, once built on a tap, asks
@@ -83,7 +80,12 @@ export function PdfListBody(props: PdfListBodyProps): ReactNode {
   );
 }
 
-function PdfListContent({ openDocument, replaceWithDocument, renderError }: PdfListBodyProps): ReactNode {
+function PdfListContent({
+  openDocument,
+  replaceWithDocument,
+  renderError,
+  createCubit,
+}: PdfListBodyProps): ReactNode {
   const cubit = PdfCubitProvider.use();
   const state = useHolderState(cubit);
   const scrollController = useScrollController();
@@ -92,6 +94,11 @@ function PdfListContent({ openDocument, replaceWithDocument, renderError }: PdfL
 
   // Every change of the screen's metrics (rotation, resize, keyboard, insets) restarts the list.
   const metrics = useScreenMetrics();
+  // The default list opens its documents with pdf.js: pdf.js and its worker start loading before
+  // the first documents are asked for (below), so that the worker's script loads alongside pdf.js.
+  useLayoutEffect(() => {
+    if (!createCubit) prepareDocumentOpener();
+  }, [createCubit]);
   // At mount, before the first paint: the loading text is the first thing shown, and the first
   // documents are asked for a frame sooner.
   useLayoutEffect(() => {

@@ -2,7 +2,7 @@
 // in a scrolling, zooming view, linked to a ViewerController.
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { loadPdfjs, OpenedPdfDocument, type Pdfjs } from './pdfjsRenderer';
+import { loadPdfjs, OpenedPdfDocument } from './pdfjsRenderer';
 import type { RendererDocument } from './rendererDocument';
 import type { ViewerController, ViewerSurface } from './viewerController';
 import { bindOutsideLink } from './paperLinks';
@@ -18,37 +18,28 @@ import {
   withAbortSignal,
 } from './pdfjsInternals';
 import './pdfPageView.css';
+import { afterNextPaint } from '../../toolkit/postFrame';
+import { retryingMemo } from '../../toolkit/retryingMemo';
 import { whenIdle } from '../../toolkit/whenIdle';
 
 type ViewerModule = typeof import('pdfjs-dist/web/pdf_viewer.mjs');
 
-let viewerLoad: Promise<{ lib: Pdfjs; viewer: ViewerModule }> | undefined;
-
 /** pdf.js's viewer component and its styles, loaded once (after pdf.js, which it reads). */
-function loadPdfViewer(): Promise<{ lib: Pdfjs; viewer: ViewerModule }> {
-  if (!viewerLoad) {
-    const load = loadPdfjs().then(async (lib) => {
-      const [viewer] = await Promise.all([
-        import('pdfjs-dist/web/pdf_viewer.mjs'),
-        import('pdfjs-dist/web/pdf_viewer.css'),
-      ]);
-      adaptTextLayers(lib, viewer);
-      return { lib, viewer };
-    });
-    viewerLoad = load;
-    load.catch(() => {
-      if (viewerLoad === load) viewerLoad = undefined;
-    });
-  }
-  return viewerLoad;
-}
+const loadPdfViewer = retryingMemo(() =>
+  loadPdfjs().then(async (lib) => {
+    const [viewer] = await Promise.all([
+      import('pdfjs-dist/web/pdf_viewer.mjs'),
+      import('pdfjs-dist/web/pdf_viewer.css'),
+    ]);
+    adaptTextLayers(lib, viewer);
+    return { lib, viewer };
+  }),
+);
 
 /** Runs `work` while the page is idle, and not before what asked for it has been painted. */
 export function whenIdleAfterPaint(work: () => void): void {
-  const idle = () => void whenIdle(work, { timeoutMs: 2000, fallbackMs: 200 });
   // The work would otherwise hold up that frame.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(idle));
-  else idle();
+  afterNextPaint(() => void whenIdle(work, { timeoutMs: 2000, fallbackMs: 200 }));
 }
 
 /**

@@ -6,6 +6,7 @@
 import type * as PdfjsLib from 'pdfjs-dist';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { retryingMemo } from '../../toolkit/retryingMemo';
 import { LeasedDocument, type RendererDocument } from './rendererDocument';
 
 export type Pdfjs = typeof PdfjsLib;
@@ -23,22 +24,13 @@ function resolveAssetUrl(path: string): string {
   return new URL(path, document.baseURI).href;
 }
 
-let pdfjsLoad: Promise<Pdfjs> | undefined;
-
 /** pdf.js itself, loaded once; a failed load is tried afresh by the next caller. */
-export function loadPdfjs(): Promise<Pdfjs> {
-  if (!pdfjsLoad) {
-    const load = import('pdfjs-dist').then((lib) => {
-      lib.GlobalWorkerOptions.workerSrc = resolveAssetUrl(workerUrl);
-      return lib;
-    });
-    pdfjsLoad = load;
-    load.catch(() => {
-      if (pdfjsLoad === load) pdfjsLoad = undefined;
-    });
-  }
-  return pdfjsLoad;
-}
+export const loadPdfjs = retryingMemo(() =>
+  import('pdfjs-dist').then((lib): Pdfjs => {
+    lib.GlobalWorkerOptions.workerSrc = resolveAssetUrl(workerUrl);
+    return lib;
+  }),
+);
 
 let worker: PDFWorker | undefined;
 let workerPort: Worker | undefined;

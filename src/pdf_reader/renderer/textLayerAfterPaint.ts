@@ -7,7 +7,7 @@
 // Later pages are drawn while the reader is in use, mostly ahead of the view, and keep pdf.js's
 // order: through a long paper, one more layout of every page per page drawn costs the scrolling.
 
-import { schedulePostFrame } from '../../toolkit/postFrame';
+import { afterNextPaint } from '../../toolkit/postFrame';
 
 /** What is used here of pdf.js's text layer builder. */
 export interface TextLayerRenderer {
@@ -16,9 +16,8 @@ export interface TextLayerRenderer {
 }
 
 /** Resolves once the browser has drawn the next frame. */
-function afterNextPaint(): Promise<void> {
-  // A frame callback runs before that frame's drawing; the task after it, once it is drawn.
-  return new Promise((resolve) => void schedulePostFrame(() => setTimeout(resolve, 0)));
+function paintedFrame(): Promise<void> {
+  return new Promise((resolve) => void afterNextPaint(resolve));
 }
 
 const deferred = new WeakSet<object>();
@@ -37,7 +36,7 @@ export function deferNextTextLayer(): void {
 export function renderTextLayersAfterPaint(
   builder: { prototype: TextLayerRenderer },
   cancelled: () => Error,
-  nextPaint: () => Promise<void> = afterNextPaint,
+  nextPaint: () => Promise<void> = paintedFrame,
 ): void {
   const layer = builder.prototype;
   if (deferred.has(layer)) return;

@@ -1,5 +1,6 @@
 // The controller of the renderer's page view: goes to a page, tells which page is shown and
 // notifies its listeners whenever the view changes.
+import { schedulePostFrame } from '../../toolkit/postFrame';
 
 export type ViewerListener = () => void;
 
@@ -97,13 +98,7 @@ function pagesNearView(surface: ViewerSurface): number[] {
 
 /** Resolves after the browser has handled the scroll (a frame), or soon when frames are paused. */
 function afterMove(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, 100);
-    requestAnimationFrame(() => {
-      clearTimeout(fallback);
-      resolve();
-    });
-  });
+  return new Promise((resolve) => void schedulePostFrame(resolve, { latestMs: 100 }));
 }
 
 export class PdfViewerController implements ViewerController {

@@ -7,6 +7,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AdLoadCallbacks, AdNetwork, BannerViewProps } from './types';
 import { badgeStyle, TEST_AD_LABEL } from './standInLook';
+import { errorMessage } from '../../toolkit/errorText';
 
 /** A whole number of seconds from a build setting, or the fallback when it is unset or not one. */
 function seconds(value: string | undefined, fallback: number): number {
@@ -104,11 +105,7 @@ export const standInAdNetwork = {
       }).open();
     } catch (error) {
       showing = false;
-      callbacks.onFailed(
-        placementId,
-        'internalError',
-        error instanceof Error ? error.message : String(error),
-      );
+      callbacks.onFailed(placementId, 'internalError', errorMessage(error));
     }
   },
   BannerView: StandInBannerView,

@@ -2,7 +2,6 @@
 // note and the two links.
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import type { MouseEvent, ReactNode } from 'react';
 import type { AboutConfig } from '../../config/activityConfig';
 import { argbToCss, withOpacity } from '../../config/color';
@@ -10,6 +9,7 @@ import { PageRoute, useNavigator, type Navigator } from '../../toolkit/navigator
 import { openExternalLink } from '../links/externalLinks';
 import { useAppConfig } from '../../config/appConfigContext';
 import { WebPage } from '../webpage/WebPage';
+import { useAppTheme } from '../../config/theme';
 
 /** Opens the privacy policy inside the app, on an unnamed page of its own. */
 function openPrivacyPolicyPage(navigator: Navigator, config: AboutConfig): void {
@@ -27,7 +27,7 @@ const linkSpacing = { padding: '15px 8px 15px 8px' } as const;
 
 export function AboutContent({ config }: { config: AboutConfig }): ReactNode {
   const app = useAppConfig();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const navigator = useNavigator();
   const scheme = theme.app.colorScheme;
   const secondary = argbToCss(scheme.secondary);

@@ -1,6 +1,5 @@
 // The dashboard: the page frame with drawer and banner strip around a scroll view whose app bar
 // scrolls away with the cards.
-import type { Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { DashboardConfig } from '../../config/activityConfig';
 import { useMediaPadding } from '../../toolkit/mediaQuery';
@@ -12,6 +11,7 @@ import { useAppConfig } from '../../config/appConfigContext';
 import { AboutAction, useActionContext, type AppBarAction } from '../scaffold/appBarActions';
 import { appBarElevation } from '../scaffold/decoration';
 import { useBannerSlot, useRatePromptCheck } from '../scaffold/frameSeams';
+import type { AppTheme } from '../../config/theme';
 import { PageFrame, useFrameDrawer, useFrameTheme } from '../scaffold/PageFrame';
 import {
   SearchOpen,
@@ -44,7 +44,7 @@ export function DashboardPage({ config }: { config: DashboardConfig }) {
   );
 }
 
-function DashboardBody({ config, theme }: { config: DashboardConfig; theme: Theme }) {
+function DashboardBody({ config, theme }: { config: DashboardConfig; theme: AppTheme }) {
   const appConfig = useAppConfig();
   const cards = resolveDashboardCards(config, () => appConfig);
   const expandedHeight = useHeaderHeight(SearchVisibilityScope.use(), config.headerHeight);
@@ -80,7 +80,7 @@ function DashboardHeader({
   innerBoxIsScrolled,
 }: {
   config: DashboardConfig;
-  theme: Theme;
+  theme: AppTheme;
   expandedHeight: number;
   innerBoxIsScrolled: boolean;
 }) {

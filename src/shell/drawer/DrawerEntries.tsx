@@ -1,7 +1,6 @@
 // The drawer's rows: one per activity it offers, the dividers between them and the fixed About row.
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activityConfig';
 import { ABOUT_ROUTE } from '../../config/assetPaths';
@@ -10,11 +9,12 @@ import { textStyleCss } from '../../config/textStyle';
 import { useNavigator } from '../../toolkit/navigator';
 import { ServiceRegistry, openFromDrawer } from '../../navigation/serviceRegistry';
 import { GlyphIcon } from './GlyphIcon';
+import { useAppTheme } from '../../config/theme';
 
 /** Closes the drawer (one pop), then opens the activity through the navigation model. */
 export function DrawerEntry({ config }: { config: ActivityConfig }) {
   const navigator = useNavigator();
-  const iconTheme = useTheme().app.iconTheme;
+  const iconTheme = useAppTheme().app.iconTheme;
   return (
     <DrawerRow
       title={config.title}
@@ -33,7 +33,7 @@ export function DrawerEntry({ config }: { config: ActivityConfig }) {
 /** Closes the drawer, then pushes the about page by name; the navigation model is not asked. */
 export function DrawerAboutEntry() {
   const navigator = useNavigator();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const scheme = theme.app.colorScheme;
   const color = scheme.primaryContainer ?? scheme.primary;
   return (
@@ -66,7 +66,7 @@ const TITLE_GAP = 16;
 
 /** A list row with a leading icon, at least 56 high; a long title wraps. */
 function DrawerRow({ title, leading, onTap }: { title: string; leading: ReactNode; onTap: () => void }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const iconSize = theme.app.iconTheme.size;
   const titleStyle = theme.app.textTheme.titleMedium;
   return (
@@ -114,7 +114,7 @@ export interface ThemedDividerProps {
 
 /** A horizontal line centred in its box; what it does not set comes from the drawer's divider theme. */
 export function ThemedDivider({ height, thickness, indent, color }: ThemedDividerProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const defaults = theme.drawerDivider;
   const line = color ?? defaults?.color ?? theme.app.colorRules.dividerColor;
   return (

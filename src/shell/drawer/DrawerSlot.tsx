@@ -1,7 +1,7 @@
 // The navigation drawer: a header over the picture, the scrolling list of rows, a thin divider and
 // the fixed About row. It is built when it opens and removed when it has closed.
 import Drawer from '@mui/material/Drawer';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { argbToCss, withOpacity } from '../../config/color';
 import { DrawerEntry as DrawerEntryItem, type DrawerConfig } from '../../config/drawerConfig';
@@ -13,6 +13,7 @@ import { backgroundDecoration } from '../scaffold/decoration';
 import { AlwaysVisibleScrollbar } from './AlwaysVisibleScrollbar';
 import { DrawerAboutEntry, DrawerEntry, ThemedDivider } from './DrawerEntries';
 import { buildDrawerTheme } from './drawerTheme';
+import { useAppTheme } from '../../config/theme';
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 161;
@@ -36,7 +37,7 @@ export interface DrawerSlotProps {
 }
 
 export function DrawerSlot({ drawer, open, onClose, container }: DrawerSlotProps) {
-  const pageTheme = useTheme();
+  const pageTheme = useAppTheme();
   const drawerTheme = useMemo(() => buildDrawerTheme(pageTheme), [pageTheme]);
   return (
     <ThemeProvider theme={drawerTheme}>
@@ -61,7 +62,7 @@ export function DrawerSlot({ drawer, open, onClose, container }: DrawerSlotProps
 }
 
 function DrawerContent({ drawer }: { drawer: DrawerConfig }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const scheme = theme.app.colorScheme;
   const { drawerLabel } = useToolkitLabels();
   return (
@@ -94,7 +95,7 @@ function DrawerContent({ drawer }: { drawer: DrawerConfig }) {
 }
 
 function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const topInset = useMediaPadding().top;
   const divider = theme.drawerDivider;
   const title = theme.app.primaryTextTheme.headlineSmall;

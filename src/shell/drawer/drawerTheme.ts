@@ -1,7 +1,6 @@
 // The drawer's theme, derived from the theme of the page that shows the drawer.
-import type { Theme } from '@mui/material/styles';
 import { withOpacity, type ArgbColor } from '../../config/color';
-import { applyColorRules, onPrimarySurfaceColor, type TextTheme } from '../../config/theme';
+import { applyColorRules, onPrimarySurfaceColor, type AppTheme, type TextTheme } from '../../config/theme';
 
 /** How dividers without settings of their own look in the drawer. */
 interface DividerThemeValues {
@@ -19,14 +18,14 @@ declare module '@mui/material/styles' {
   }
 }
 
-const built = new WeakMap<Theme, Theme>();
+const built = new WeakMap<AppTheme, AppTheme>();
 
 /**
  * A theme made anew from the page theme's colour scheme by the colour rules, keeping the page's
  * text theme and icon theme, two of its primary text styles (for the header) and its direction,
  * with a divider theme of its own.
  */
-export function buildDrawerTheme(theme: Theme): Theme {
+export function buildDrawerTheme(theme: AppTheme): AppTheme {
   const cached = built.get(theme);
   if (cached) return cached;
   const from = theme.app;
@@ -42,7 +41,7 @@ export function buildDrawerTheme(theme: Theme): Theme {
     // Not the page's: a default theme's, white icons of 24 on the primary colour.
     primaryIconTheme: { size: 24, opacity: 1, color: onPrimarySurfaceColor(scheme) },
   });
-  const result: Theme = {
+  const result: AppTheme = {
     ...derived,
     direction: theme.direction,
     drawerDivider: { color: withOpacity(scheme.onBackground, 0.24), thickness: 0.75, indent: 15 },

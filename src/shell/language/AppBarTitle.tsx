@@ -1,9 +1,10 @@
 // The app-bar title slot: the activity's title, or the app-language button when the app was given
-// a language repository. This app gives none, so the title always shows.
+// a language repository (see languageRepository.ts).
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { Suspense, lazy } from 'react';
 import { textStyleCss } from '../../config/textStyle';
+import { asAppTheme } from '../../config/theme';
 import { languageRepositoryOverride } from './languageRepository';
 
 /** Yes when an app-language repository was supplied; no answer otherwise. */
@@ -31,7 +32,7 @@ export function AppBarTitle({ title }: { title: string }) {
       component="h1"
       noWrap
       sx={(theme) => {
-        const style = theme.app?.primaryTextTheme.titleLarge;
+        const style = asAppTheme(theme).app.primaryTextTheme.titleLarge;
         return { ...(style ? textStyleCss(style) : { fontSize: 20 }), lineHeight: 1.2 };
       }}
     >

@@ -7,9 +7,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useTheme, type Theme } from '@mui/material/styles';
 import { Provider, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { argbToCss } from '../../config/color';
 import { useMediaPadding, useScreenSize } from '../../toolkit/mediaQuery';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
@@ -23,6 +30,7 @@ import {
   supportedLanguagesState,
 } from './languageProviders';
 import type { AppLanguage } from './languageRepository';
+import { useAppTheme, type AppTheme } from '../../config/theme';
 
 type ProviderStore = ReturnType<typeof useStore>;
 
@@ -36,7 +44,7 @@ export default function LanguageButton() {
       ref={button}
       aria-label="Language"
       aria-haspopup="dialog"
-      onClick={() => void showLanguagePopup({ store, navigator, button: button.current })}
+      onClick={() => void showLanguagePopup({ store, navigator, button })}
       sx={{ borderRadius: 0 }}
     >
       <LanguageLabel onAppBar />
@@ -63,14 +71,13 @@ function LanguageLabel({ onAppBar }: { onAppBar: boolean }) {
   );
 }
 
-function iconColor(theme: Theme, onAppBar: boolean): string {
-  const scheme = theme.app?.colorScheme;
-  if (!scheme) return onAppBar ? theme.palette.background.default : theme.palette.primary.main;
+function iconColor(theme: AppTheme, onAppBar: boolean): string {
+  const scheme = theme.app.colorScheme;
   return argbToCss(onAppBar ? scheme.background : scheme.primary);
 }
 
 function LanguageIcon({ onAppBar }: { onAppBar: boolean }) {
-  const color = iconColor(useTheme(), onAppBar);
+  const color = iconColor(useAppTheme(), onAppBar);
   const current = useAtomValue(currentLanguageState);
   if (current.state === 'loading')
     return (
@@ -95,11 +102,20 @@ function SelectionWatchingIcon({ color }: { color: string }) {
   return <LanguageGlyphIcon color={color} />;
 }
 
+/** Where the language button is on the screen. */
+type ButtonBox = Pick<DOMRectReadOnly, 'left' | 'top' | 'width' | 'height'>;
+
+const NO_BUTTON: ButtonBox = { left: 0, top: 0, width: 60, height: 40 };
+
+function boxOf(button: HTMLElement | null): ButtonBox {
+  return button?.getBoundingClientRect() ?? NO_BUTTON;
+}
+
 interface LanguagePopupOpener {
   store: ProviderStore;
   navigator: Navigator;
   /** The language button the bubble points at. */
-  button: HTMLElement | null;
+  button: RefObject<HTMLElement | null>;
 }
 
 /**
@@ -110,7 +126,7 @@ async function showLanguagePopup({ store, navigator, button }: LanguagePopupOpen
   await navigator.showDialog(
     () => (
       <Provider store={store}>
-        <LanguagePopup button={button} />
+        <LanguagePopup buttonRef={button} />
       </Provider>
     ),
     {
@@ -134,14 +150,17 @@ async function showLanguagePopup({ store, navigator, button }: LanguagePopupOpen
   );
 }
 
-const NO_BUTTON = { left: 0, top: 0, width: 60, height: 40 };
-
-function LanguagePopup({ button }: { button: HTMLElement | null }) {
+function LanguagePopup({ buttonRef }: { buttonRef: RefObject<HTMLElement | null> }) {
   const navigator = useNavigator();
   const screen = useScreenSize();
   const padding = useMediaPadding();
-  const theme = useTheme();
-  const box = button?.getBoundingClientRect() ?? NO_BUTTON;
+  const theme = useAppTheme();
+  // Measured once the popup is in the page, before it is drawn, and again after every change of
+  // the screen (a rotation, a resize), which moves the button.
+  const [box, setBox] = useState(NO_BUTTON);
+  useLayoutEffect(() => {
+    setBox(boxOf(buttonRef.current));
+  }, [buttonRef, screen, padding]);
   const t = padding.top;
   const width = screen.width;
   const height = Math.max(0, screen.height - t - padding.bottom);
@@ -149,7 +168,7 @@ function LanguagePopup({ button }: { button: HTMLElement | null }) {
     { x: box.left, y: box.top - t + box.height },
     { width: box.width, height: box.height },
   );
-  const scheme = theme.app?.colorScheme;
+  const scheme = theme.app.colorScheme;
   const surface: CSSProperties = {
     position: 'absolute',
     top: t,
@@ -158,7 +177,7 @@ function LanguagePopup({ button }: { button: HTMLElement | null }) {
     height,
     pointerEvents: 'auto',
     clipPath: `path('${clipper.svgPath(width, height)}')`,
-    background: scheme ? argbToCss(scheme.background) : theme.palette.background.default,
+    background: argbToCss(scheme.background),
   };
   return (
     <div data-language-bubble="" style={surface}>

@@ -1,5 +1,6 @@
-// The app-language repository override of the second provider container. This app sets no
-// override, so the feature stays inactive.
+// The app-language repository override of the second provider container. Given one, the app
+// bars show the app-language button in place of the title.
+// Inactive in this app: it sets no override, so no language button shows and no language loads.
 import { atom } from 'jotai';
 import type { AppLanguageLike, LanguageRepositoryLike } from '../../config/appConfig';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appAboutConfig, appSubjectConfigs } from '../../config/appData';
 import { ServiceRegistry, type NavigationListener } from '../../navigation/serviceRegistry';
-import { renderShell } from '../testing/renderShell';
+import { renderShell, ShellProviders } from '../testing/renderShell';
 import { ActivityScaffold } from './ActivityScaffold';
 import { emptyFrameSeams } from './frameSeams';
 
@@ -127,7 +127,11 @@ describe('ErrorRetryDialog', () => {
   it('shows title and message and retries on "Try again"', async () => {
     const { ErrorRetryDialog } = await import('./ErrorRetryDialog');
     const onRetry = vi.fn();
-    render(<ErrorRetryDialog title="Error" message="Nothing loaded" onRetry={onRetry} />);
+    render(
+      <ShellProviders>
+        <ErrorRetryDialog title="Error" message="Nothing loaded" onRetry={onRetry} />
+      </ShellProviders>,
+    );
     const dialog = screen.getByRole('alertdialog', { name: 'Error' });
     expect(dialog).toHaveTextContent('Nothing loaded');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));

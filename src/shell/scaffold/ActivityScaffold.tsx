@@ -1,6 +1,5 @@
 // The page frame of every activity page but the dashboard's: theme, background, app bar with
 // actions, drawer, banner strip, search-results fade and the page overlay slot.
-import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activityConfig';
 import { ABOUT_ROUTE } from '../../config/assetPaths';
@@ -16,6 +15,7 @@ import { CrossFade } from './CrossFade';
 import { appBarElevation } from './decoration';
 import { useBannerSlot, useRatePromptCheck } from './frameSeams';
 import { TOOLBAR_HEIGHT } from './MaterialAppBar';
+import type { AppTheme } from '../../config/theme';
 import { PageFrame, useFrameDrawer, useFrameTheme } from './PageFrame';
 import { SearchableAppBar } from './SearchableAppBar';
 
@@ -62,7 +62,7 @@ function ScaffoldPageColumn({
   body,
 }: {
   config: ActivityConfig;
-  theme: Theme;
+  theme: AppTheme;
   body: ReactNode;
 }) {
   const topInset = useMediaPadding().top;

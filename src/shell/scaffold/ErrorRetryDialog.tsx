@@ -2,10 +2,10 @@
 // of its content (it is not a dialog route).
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
-import { useTheme } from '@mui/material/styles';
 import { useId, type CSSProperties } from 'react';
 import { argbToCss } from '../../config/color';
 import { textStyleCss, type AppTextStyle } from '../../config/textStyle';
+import { useAppTheme } from '../../config/theme';
 
 export interface ErrorRetryDialogProps {
   title: string;
@@ -18,10 +18,10 @@ function textCss(style: AppTextStyle | undefined): CSSProperties {
 }
 
 export function ErrorRetryDialog({ title, message, onRetry }: ErrorRetryDialogProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const id = useId();
-  const texts = theme.app?.textTheme;
-  const background = theme.app ? argbToCss(theme.app.colorRules.dialogBackgroundColor) : undefined;
+  const texts = theme.app.textTheme;
+  const background = argbToCss(theme.app.colorRules.dialogBackgroundColor);
   return (
     // The dialog's usual insets around it, centred in the space it is given.
     <div
@@ -41,10 +41,10 @@ export function ErrorRetryDialog({ title, message, onRetry }: ErrorRetryDialogPr
         elevation={24}
         sx={{ minWidth: 280, maxWidth: '100%', borderRadius: '4px', backgroundColor: background }}
       >
-        <div id={`${id}-title`} style={{ padding: '24px 24px 0', ...textCss(texts?.titleLarge) }}>
+        <div id={`${id}-title`} style={{ padding: '24px 24px 0', ...textCss(texts.titleLarge) }}>
           {title}
         </div>
-        <div id={`${id}-message`} style={{ padding: '20px 24px 24px', ...textCss(texts?.titleMedium) }}>
+        <div id={`${id}-message`} style={{ padding: '20px 24px 24px', ...textCss(texts.titleMedium) }}>
           {message}
         </div>
         <div style={{ padding: 8, display: 'flex', justifyContent: 'flex-end' }}>

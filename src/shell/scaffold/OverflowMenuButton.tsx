@@ -1,12 +1,12 @@
 // The overflow button of an app bar with more than three actions, and its menu.
 import MoreVert from '@mui/icons-material/MoreVert';
 import MenuItem from '@mui/material/MenuItem';
-import type { Theme } from '@mui/material/styles';
 import { useRef } from 'react';
 import { argbToCss } from '../../config/color';
 import { useToolkitLabels } from '../../toolkit/toolkitLocale';
 import type { ActionContext, AppBarMenuEntry } from './appBarActions';
 import { AppBarIconButton } from './AppBarIconButton';
+import type { AppTheme } from '../../config/theme';
 
 /** Where the menu opens: 50 pixels below the button's top, growing away from the nearer edge. */
 const MENU_OFFSET_Y = 50;
@@ -54,7 +54,6 @@ export default function OverflowMenuButton({
   );
 }
 
-function menuBackground(theme: Theme): string {
-  const scheme = theme.app?.colorScheme;
-  return scheme ? argbToCss(scheme.background) : theme.palette.background.paper;
+function menuBackground(theme: AppTheme): string {
+  return argbToCss(theme.app.colorScheme.background);
 }

@@ -1,4 +1,4 @@
-// A layer over a page body for page overlays. This app never shows one.
+// A layer over a page body for page overlays (see pageOverlay.ts).
 import { useContext } from 'react';
 import { useHolderState } from '../../toolkit/stateHolder';
 import { PageOverlayContext, PageOverlayHidden, type PageOverlayController } from './pageOverlay';

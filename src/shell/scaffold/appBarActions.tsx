@@ -1,7 +1,6 @@
 // App-bar actions: each can show as an icon button in the toolbar or as an entry of the overflow
 // menu; `layoutAppBarActions` decides which, for every app bar of the app.
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { useTheme, type Theme } from '@mui/material/styles';
 import { Suspense, lazy, useMemo, type ComponentType, type ReactNode } from 'react';
 import type { AppBarActionLike } from '../../config/activityConfig';
 import type { AppConfig } from '../../config/appConfig';
@@ -9,17 +8,18 @@ import { ABOUT_ROUTE } from '../../config/assetPaths';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
 import { useAppConfig } from '../../config/appConfigContext';
 import { AppBarIconButton } from './AppBarIconButton';
+import { useAppTheme, type AppTheme } from '../../config/theme';
 
 /** What an action runs with: the navigator, theme and configuration where it was placed. */
 export interface ActionContext {
   readonly navigator: Navigator;
-  readonly theme: Theme;
+  readonly theme: AppTheme;
   readonly appConfig: AppConfig;
 }
 
 export function useActionContext(): ActionContext {
   const navigator = useNavigator();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const appConfig = useAppConfig();
   return useMemo(() => ({ navigator, theme, appConfig }), [navigator, theme, appConfig]);
 }

@@ -1,7 +1,7 @@
 // Shared looks of the page frames: the background box and the app bar's elevation.
-import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { alphaOf, argbToCss, type ArgbColor } from '../../config/color';
+import type { AppTheme } from '../../config/theme';
 
 /** MUI's (and Material's) default app-bar elevation. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;
@@ -26,13 +26,11 @@ export function backgroundDecoration(image?: string, color?: ArgbColor): CSSProp
  * The app bar's elevation for `theme`: the default (undefined) when its primary colour is opaque,
  * 0 when it is translucent, so that no shadow shows through the bar.
  */
-export function appBarElevation(theme: Theme): number | undefined {
-  const primary = theme.app?.colorRules.primaryColor;
-  if (primary === undefined || alphaOf(primary) === 255) return undefined;
-  return 0;
+export function appBarElevation(theme: AppTheme): number | undefined {
+  return alphaOf(theme.app.colorRules.primaryColor) === 255 ? undefined : 0;
 }
 
-/** The scaffold background colour of a theme built by the configuration. */
-export function scaffoldBackgroundOf(theme: Theme): ArgbColor | undefined {
-  return theme.app?.colorRules.scaffoldBackgroundColor;
+/** The scaffold background colour of a theme. */
+export function scaffoldBackgroundOf(theme: AppTheme): ArgbColor {
+  return theme.app.colorRules.scaffoldBackgroundColor;
 }

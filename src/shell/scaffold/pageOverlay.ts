@@ -1,5 +1,6 @@
-// The app-level page-overlay holder the frames' overlay slot listens to. This app never shows an
-// overlay; the root creates the holder before any screen.
+// The app-level page-overlay holder the frames' overlay slot listens to; the root creates it
+// before any screen.
+// Inactive in this app: nothing emits a state but PageOverlayHidden, so no overlay ever shows.
 import { createContext } from 'react';
 import { StateHolder } from '../../toolkit/stateHolder';
 import { ValueRecord } from '../../toolkit/valueEquality';

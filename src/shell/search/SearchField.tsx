@@ -5,11 +5,11 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useTheme } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../config/color';
 import { useHolderListener, useHolderState } from '../../toolkit/stateHolder';
 import { CloseSearch, SearchClosed, SearchOpen, SearchVisibilityScope } from './searchState';
+import { useAppTheme } from '../../config/theme';
 
 export interface SearchFieldProps {
   onSearch: (text: string) => void;
@@ -44,11 +44,11 @@ export default function SearchField({ onSearch }: SearchFieldProps) {
     void controller.add(new CloseSearch());
   };
 
-  const theme = useTheme();
-  const scheme = theme.app?.colorScheme;
-  const primary = scheme ? argbToCss(scheme.primary) : theme.palette.primary.main;
-  const hint = scheme ? argbToCss(withOpacity(scheme.onBackground, 0.7)) : 'rgba(0, 0, 0, 0.7)';
-  const fill = scheme ? argbToCss(scheme.background) : theme.palette.background.default;
+  const theme = useAppTheme();
+  const scheme = theme.app.colorScheme;
+  const primary = argbToCss(scheme.primary);
+  const hint = argbToCss(withOpacity(scheme.onBackground, 0.7));
+  const fill = argbToCss(scheme.background);
   const rtl = theme.direction === 'rtl';
 
   return (

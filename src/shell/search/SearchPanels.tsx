@@ -1,6 +1,5 @@
 // Where the search field and the results panel sit in the page frames. The field itself and the
 // results list load on first use: a page whose search never opens carries none of their code.
-import { useTheme } from '@mui/material/styles';
 import {
   Suspense,
   lazy,
@@ -25,6 +24,7 @@ import {
   type SearchVisibilityController,
   type SearchVisibilityState,
 } from './searchState';
+import { useAppTheme } from '../../config/theme';
 
 const SearchField = lazy(() => import('./SearchField'));
 const SearchResultsContent = lazy(() => import('./SearchResultsContent'));
@@ -45,13 +45,13 @@ export function SearchFieldPanel({ onSearch, height }: SearchFieldPanelProps) {
   const [fieldWanted, setFieldWanted] = useState(visible);
   if (visible && !fieldWanted) setFieldWanted(true);
   const width = useScreenSize().width;
-  const scheme = useTheme().app?.colorScheme;
+  const scheme = useAppTheme().app.colorScheme;
   const strip: CSSProperties = {
     width,
     height,
     boxSizing: 'border-box',
     background: '#ffffff',
-    borderBottom: `0.3px solid ${scheme ? argbToCss(scheme.onBackground) : '#000000'}`,
+    borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
   };
   return (
     <SearchReveal visible={visible}>

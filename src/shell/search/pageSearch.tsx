@@ -1,6 +1,7 @@
 // What a page frame needs when the configuration supplies a search: the app-bar action that
 // opens the field, and the page's search callback that feeds the results holder. Without a
-// search setting (this app) neither exists and the callback does nothing.
+// search setting neither exists and the callback does nothing.
+// Inactive in this app: its configuration has no search setting, so no app bar offers a search.
 import { Suspense, lazy, useMemo } from 'react';
 import type { ActivityConfig } from '../../config/activityConfig';
 import { useAppConfig } from '../../config/appConfigContext';

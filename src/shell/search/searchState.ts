@@ -1,6 +1,6 @@
 // The holders that the page frames place for search: whether the search field is shown (with the
-// field's keyboard focus), and the page's search results. No control of this app opens a search,
-// so both stay in their initial states unless the configuration supplies a search.
+// field's keyboard focus), and the page's search results. Both stay in their initial states
+// unless the configuration supplies a search (see pageSearch.tsx).
 import type { ActivityConfig } from '../../config/activityConfig';
 import { createLazyProvider } from '../../toolkit/lazyProvider';
 import { EventStateHolder, StateHolder } from '../../toolkit/stateHolder';
