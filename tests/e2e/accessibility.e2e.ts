@@ -152,6 +152,18 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'the in-app web page while its page loads',
+    pageName: 'About page',
+    async reach({ launchApp }) {
+      const { page } = await launchApp();
+      // The site's answer is held, so the spinner stays.
+      await page.context().route('**/privacy-policy/**', () => {});
+      await openPrivacyPolicy(page);
+      await expect(webPage(page).locator('[data-web-page-spinner] [role=progressbar]')).toBeVisible();
+      return page;
+    },
+  },
+  {
     name: "a subject's list",
     pageName: 'Pdf reader page',
     async reach({ launchApp }) {

@@ -19,6 +19,7 @@ import {
 } from 'react';
 import { argbToCss } from '../../config/color';
 import { useMediaPadding, useScreenSize } from '../../toolkit/mediaQuery';
+import { spinnerThickness } from '../../toolkit/spinnerStroke';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
 import { valueEquals } from '../../toolkit/valueEquality';
 import { BubbleClipper } from './bubbleClipper';
@@ -84,8 +85,12 @@ function LanguageIcon({ onAppBar }: { onAppBar: boolean }) {
       <span
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 16, height: 16 }}
       >
-        {/* MUI's stroke is relative to its 44-unit view box: 11 gives 4 pixels at size 16. */}
-        <CircularProgress size={16} thickness={11} style={{ color }} aria-label="Loading languages" />
+        <CircularProgress
+          size={16}
+          thickness={spinnerThickness(4, 16)}
+          style={{ color }}
+          aria-label="Loading languages"
+        />
       </span>
     );
   if (current.state === 'hasError') return <LanguageGlyphIcon color={color} />;

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactNode } from 'react';
 import type { WebViewSettings } from '../../platform/webview';
 import { InAppWebView } from './InAppWebView';
+import { spinnerThickness } from '../../toolkit/spinnerStroke';
 import { useHolderState } from '../../toolkit/stateHolder';
 import { WebPageLoading, loadErrorPage } from './webPageController';
 import { useWebPageController } from './webPageScope';
@@ -19,8 +20,7 @@ function buildWebViewOptions(): WebViewSettings {
 }
 
 const SPINNER_SIZE = 36;
-/** A 4 pixel stroke, in the spinner's 44-unit drawing box. */
-const SPINNER_THICKNESS = (4 * 44) / SPINNER_SIZE;
+const SPINNER_THICKNESS = spinnerThickness(4, SPINNER_SIZE);
 
 const layerStyle = {
   position: 'absolute',
@@ -54,7 +54,7 @@ export function WebPageView({ url }: { url: string }): ReactNode {
       </div>
       <div style={{ ...layerStyle, pointerEvents: 'none' }} data-web-page-spinner="">
         {state instanceof WebPageLoading ? (
-          <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} />
+          <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label="Loading page" />
         ) : (
           <div style={{ width: 0, height: 0 }} />
         )}
