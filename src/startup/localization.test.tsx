@@ -150,6 +150,7 @@ describe("the toolkit's labels on a device's locale", () => {
 
     fireEvent.click(screen.getByRole('button', { name: expected.drawerButton }));
     expect(await screen.findByRole('navigation', { name: expected.drawer })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: expected.drawer })).toBeInTheDocument();
 
     act(() => void navigator.pushNamed('/framed'));
     const framed = screen.getAllByRole('region').at(-1)!;

@@ -22,6 +22,7 @@ test('on an Arabic device the drawer button, its tooltip, the drawer and Back ha
 
   await drawerButton.click();
   await expect(page.getByRole('navigation', { name: 'قائمة تنقل', exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'قائمة تنقل', exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('navigation', { name: 'قائمة تنقل', exact: true })).toHaveCount(0);
 

@@ -39,6 +39,7 @@ export interface DrawerSlotProps {
 export function DrawerSlot({ drawer, open, onClose, container }: DrawerSlotProps) {
   const pageTheme = useAppTheme();
   const drawerTheme = useMemo(() => buildDrawerTheme(pageTheme), [pageTheme]);
+  const { drawerLabel } = useToolkitLabels();
   return (
     <ThemeProvider theme={drawerTheme}>
       <Drawer
@@ -49,7 +50,7 @@ export function DrawerSlot({ drawer, open, onClose, container }: DrawerSlotProps
         slotProps={{
           // The paper is the drawer's modal dialog; screen readers announce it by this name.
           paper: {
-            'aria-label': 'Navigation menu',
+            'aria-label': drawerLabel,
             sx: { width: DRAWER_WIDTH, maxWidth: '100%', overflow: 'hidden' },
           },
           backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
