@@ -281,6 +281,24 @@ describe('RatePromptManager', () => {
     expect(dialogs()).toEqual([]);
   });
 
+  it('a check left from a frame of a root that has gone stores nothing and opens nothing', async () => {
+    const { ready, manager, navigator, checks, stored, log } = setup();
+    await ready();
+    log.length = 0;
+    const before = stored();
+    act(() => void navigator.pushNamed('/framed'));
+    act(() => {
+      navigator.pop();
+    });
+    manager.close();
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(checks).toHaveLength(1);
+    await act(() => Promise.all(checks));
+    expect(log).toEqual([]);
+    expect(stored()).toEqual(before);
+    expect(dialogRoutes(navigator)).toEqual([]);
+  });
+
   it('a page frame still there when its check runs gets the dialog', async () => {
     const { ready, navigator, checks } = setup();
     await ready();

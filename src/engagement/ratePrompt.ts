@@ -38,6 +38,8 @@ export class RatePromptManager {
   private navigatorKey: NavigatorKey | undefined;
   private dialogOpen = false;
   private startUp: Promise<void> | undefined;
+  /** The root has gone: checks left from its frames do nothing, and store nothing. */
+  private closed = false;
 
   constructor(private readonly services: RateComponentServices = { ...defaultRateServices, openStorePage }) {}
 
@@ -48,6 +50,7 @@ export class RatePromptManager {
    * reports.
    */
   init(config: AppConfig, navigatorKey: NavigatorKey): Promise<void> {
+    this.closed = false;
     if (this.startUp) return this.startUp;
     const settings = config.ratePrompt;
     this.settings = settings;
@@ -79,7 +82,7 @@ export class RatePromptManager {
    */
   maybeShow(frame: FrameContext): Promise<void> {
     const component = this.rateComponent;
-    if (!this.ready || !component || !this.settings) return Promise.resolve();
+    if (this.closed || !this.ready || !component || !this.settings) return Promise.resolve();
     if (!component.shouldOpenDialog()) return Promise.resolve();
     // A check from a page built beneath an open dialog (a rotation, a page pushed) opens no second one.
     if (this.dialogOpen) return Promise.resolve();
@@ -106,6 +109,11 @@ export class RatePromptManager {
     );
   }
 
+  /** The root that started the prompt has gone (the app closed): later checks do nothing. */
+  close(): void {
+    this.closed = true;
+  }
+
   /** Closed without an answer: the same as "MAYBE LATER". Completes once the new date is saved. */
   onRateDialogDismissed(): Promise<void> {
     return this.rateComponent?.callEvent('laterPressed') ?? Promise.resolve();
@@ -115,6 +123,11 @@ export class RatePromptManager {
 /** Called once, from the root's start, before any page frame checks; returns at once. */
 export function initRatePrompt(config: AppConfig, navigatorKey: NavigatorKey): void {
   void RatePromptManager.instance.init(config, navigatorKey);
+}
+
+/** The root has gone: a check still pending from one of its frames neither asks nor stores. */
+export function closeRatePrompt(): void {
+  RatePromptManager.instance.close();
 }
 
 /** The page frames' check after each of their builds. A failure reaches the crash reports. */

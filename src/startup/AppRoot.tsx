@@ -12,7 +12,7 @@ import { prefixer } from 'stylis';
 import type { AppConfig } from '../config/appConfig';
 import { closeAdControl } from '../ads/adControl';
 import { bannerSlotFor } from '../ads/bannerSlot';
-import { initRatePrompt, maybeShowRatePrompt } from '../engagement/ratePrompt';
+import { closeRatePrompt, initRatePrompt, maybeShowRatePrompt } from '../engagement/ratePrompt';
 import { wrapWithLaunchGate } from '../engagement/launchGate';
 import { CrashReportNavigatorObserver } from '../telemetry/crashReporting';
 import {
@@ -78,7 +78,10 @@ export function AppRoot({ config }: { config: AppConfig }) {
 
   useEffect(() => {
     initRatePrompt(config, state.navigatorKey);
-    return () => closeAdControl();
+    return () => {
+      closeAdControl();
+      closeRatePrompt();
+    };
   }, [config, state.navigatorKey]);
 
   useEffect(
