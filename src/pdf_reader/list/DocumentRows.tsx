@@ -8,7 +8,7 @@ import type { ScrollController } from '../../toolkit/scrollController';
 import { spinnerThickness } from '../../toolkit/spinnerStroke';
 import { PdfDocumentItem, type DocumentItem } from '../documents';
 
-/** What a screen reader calls the list's spinners: the words of its loading state. */
+/** The words of the list's loading state, which a screen reader also reads for its spinners. */
 export const LOADING_LABEL = 'Loading pdf documents';
 
 const ROW_HEIGHT = 56;
@@ -16,10 +16,24 @@ const LIST_INSET = 12;
 /** Rows are built this far beyond the visible part of the list. */
 const CACHE_EXTENT = 1000;
 const SPINNER_SIZE = 40;
-const SPINNER_THICKNESS = spinnerThickness(4, SPINNER_SIZE);
-// The spinners that wait for documents being opened only turn (`disableShrink`): a growing and
-// shrinking arc is repainted on the main thread every frame, which slows the opening down.
 const LOADING_ROW_HEIGHT = SPINNER_SIZE * 2;
+
+/**
+ * The list's spinner, with the toolkit's 4-pixel stroke, named by the loading text (or by the
+ * element `labelledBy` names, where that text stands beside it). The spinners that wait for
+ * documents being opened only turn (`turnOnly`): a growing and shrinking arc is repainted on the
+ * main thread every frame, which slows the opening down.
+ */
+export function ListSpinner({ turnOnly = false, labelledBy }: { turnOnly?: boolean; labelledBy?: string }) {
+  return (
+    <CircularProgress
+      size={SPINNER_SIZE}
+      thickness={spinnerThickness(4, SPINNER_SIZE)}
+      disableShrink={turnOnly}
+      {...(labelledBy ? { 'aria-labelledby': labelledBy } : { 'aria-label': LOADING_LABEL })}
+    />
+  );
+}
 
 const listElements = new WeakMap<ScrollController, HTMLElement>();
 export function scrollElementOf(controller: ScrollController): HTMLElement | null {
@@ -196,12 +210,7 @@ export function DocumentRows({
               justifyContent: 'center',
             }}
           >
-            <CircularProgress
-              size={SPINNER_SIZE}
-              thickness={SPINNER_THICKNESS}
-              disableShrink
-              aria-label={LOADING_LABEL}
-            />
+            <ListSpinner turnOnly />
           </li>
         )}
       </List>

@@ -1,13 +1,19 @@
 // The list page's body: a reader's documents, listed page by page, with pull-to-refresh, an
 // error panel with retry, and snack bars for a failed further page and a restored connection.
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { DocumentList } from '../../config/documents';
 import { devLog } from '../../platform/devLog';
 import { createLazyProvider } from '../../toolkit/lazyProvider';
 import { screenSize } from '../../toolkit/mediaQuery';
-import { spinnerThickness } from '../../toolkit/spinnerStroke';
 import { useScrollController, type ScrollController } from '../../toolkit/scrollController';
 import { useHolderListener, useHolderState } from '../../toolkit/stateHolder';
 import { AssetPdfSource } from '../assetPdfSource';
@@ -27,7 +33,7 @@ import {
   PdfSingleDocument,
   type PdfListState,
 } from '../pdfListState';
-import { DocumentRows, LOADING_LABEL, scrollElementOf } from './DocumentRows';
+import { DocumentRows, ListSpinner, LOADING_LABEL, scrollElementOf } from './DocumentRows';
 import { ListSnackBar, type Snack } from './ListSnackBar';
 import { PullToRefresh } from './PullToRefresh';
 import { useScreenMetrics } from './screenMetrics';
@@ -164,13 +170,26 @@ const LOADING_COLUMN: CSSProperties = {
 };
 const LOADING_GAP: CSSProperties = { height: 10 };
 const CENTRED_ROW: CSSProperties = { display: 'flex', justifyContent: 'center' };
-/** The toolkit's spinner stroke of 4 pixels. */
-const SPINNER_THICKNESS = spinnerThickness(4);
-
 function Spinner(): ReactNode {
   return (
     <div style={CENTRED}>
-      <CircularProgress thickness={SPINNER_THICKNESS} aria-label={LOADING_LABEL} />
+      <ListSpinner />
+    </div>
+  );
+}
+
+/** The text and a spinner named by it, so that a screen reader reads the words once. */
+function Loading(): ReactNode {
+  const textId = useId();
+  return (
+    <div style={LOADING_COLUMN}>
+      <Typography id={textId} variant="body2" align="center">
+        {LOADING_LABEL}
+      </Typography>
+      <div style={LOADING_GAP} />
+      <div style={CENTRED_ROW}>
+        <ListSpinner turnOnly labelledBy={textId} />
+      </div>
     </div>
   );
 }
@@ -184,18 +203,7 @@ function buildPdfList(state: PdfListState, deps: ListDeps): ReactNode {
       message: state.message,
       onRetry: () => void cubit.loadDocuments(screenSize()),
     });
-  if (state instanceof PdfListLoading)
-    return (
-      <div style={LOADING_COLUMN}>
-        <Typography variant="body2" align="center">
-          Loading pdf documents
-        </Typography>
-        <div style={LOADING_GAP} />
-        <div style={CENTRED_ROW}>
-          <CircularProgress thickness={SPINNER_THICKNESS} disableShrink aria-label={LOADING_LABEL} />
-        </div>
-      </div>
-    );
+  if (state instanceof PdfListLoading) return <Loading />;
   const documents = documentsOf(state);
   if (documents.length === 0 || state instanceof PdfSingleDocument) return <Spinner />;
   return (
