@@ -11,6 +11,12 @@ import { replaceable } from './replaceable';
 export interface BackNavigation extends SystemBackSource {
   /** Leaves the app (Android: closes it; browser: goes back past the app's first entry). */
   exitApp(): Promise<void>;
+  /**
+   * After the app has closed inside its window (browser): back to the app's first entry, so that
+   * one Back leaves the page rather than walking through the entries of pages that have gone.
+   * Nothing on Android, where the app itself closes.
+   */
+  releaseEntries(): void;
 }
 
 const MARKER = 'tesmarNavigation';
@@ -148,6 +154,10 @@ export function browserBackNavigation(win: Window = window): BackNavigation {
       // entry leaves it (and does nothing when the app is the tab's first page).
       history.go(-(currentIndex() + 1));
     },
+    releaseEntries() {
+      const index = currentIndex();
+      if (index > 0) history.go(-index);
+    },
   };
 }
 
@@ -172,11 +182,16 @@ function nativeBackNavigation(): BackNavigation {
       };
     },
     exitApp: () => App.exitApp(),
+    releaseEntries: () => {},
   };
 }
 
 /** The back glue of the platform the app runs on; what covers the app (an ad) takes presses first. */
 export const backNavigation = replaceable<BackNavigation>(() => {
   const glue = Capacitor.isNativePlatform() ? nativeBackNavigation() : browserBackNavigation();
-  return { ...withBackInterception(glue), exitApp: () => glue.exitApp() };
+  return {
+    ...withBackInterception(glue),
+    exitApp: () => glue.exitApp(),
+    releaseEntries: () => glue.releaseEntries(),
+  };
 });

@@ -9,6 +9,7 @@ import { useEffect, useRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { stopAdControl } from '../ads/adControl';
 import type { AppConfig } from '../config/appConfig';
+import { backNavigation } from '../platform/backNavigation';
 
 /** What the window shows once the app has closed in it. */
 function closedStatement(title: string): string {
@@ -47,5 +48,6 @@ function ClosedApp({ config }: { config: AppConfig }) {
 export function closeAppInWindow(app: Root, container: HTMLElement, config: AppConfig): void {
   app.unmount();
   stopAdControl();
+  backNavigation().releaseEntries();
   createRoot(container).render(<ClosedApp config={config} />);
 }

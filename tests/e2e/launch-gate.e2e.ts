@@ -75,7 +75,7 @@ test('first start: the agreement over the built dashboard, then the notice, then
 /** What the window shows once the app has closed in it. */
 const CLOSED = 'Tesmar Past Questions and Answers has closed. Reload the page to start it again.';
 
-/** The app has closed in its window: the statement alone, with nothing to tap, focus or go back to. */
+/** The app has closed in its window: the statement alone, with nothing to tap or focus. */
 async function expectClosedInWindow(page: Page, tapAt: { x: number; y: number }) {
   const statement = page.getByRole('main').getByRole('status');
   await expect(statement).toHaveText(CLOSED);
@@ -86,23 +86,24 @@ async function expectClosedInWindow(page: Page, tapAt: { x: number; y: number })
   for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   expect(await page.evaluate(() => document.activeElement?.tagName)).toMatch(/^(BODY|MAIN)$/);
-  // The browser's Back finds no app to go back in.
-  await page.goBack();
-  await page.waitForTimeout(300); // nothing of the app may come back in this time
   await expect(anyDialog(page)).toHaveCount(0);
-  await expect(page.locator('[data-navigator]')).toHaveCount(0);
-  await expect(statement).toHaveText(CLOSED);
 }
+
+/** The page the user came from before opening the app. */
+const BEFORE = 'data:text/html,<title>Before</title>';
 
 for (const [how, answer] of [
   ['"DECLINE"', (page: Page) => dialog(page, AGREEMENT).getByRole('button', { name: 'DECLINE' }).click()],
   ['Back', (page: Page) => page.goBack().then(() => undefined)],
 ] as const) {
-  test(`${how} on the agreement, where the browser keeps the window open, closes the app in it: nothing stored, asked again at the next start`, async ({
+  test(`${how} on the agreement, where the browser keeps the window open, closes the app in it: nothing stored, one Back leaves, asked again at the next start`, async ({
     launchApp,
     adControl,
+    appUrl,
   }) => {
     const { page } = await launchApp({ freshPreferences: true });
+    await page.goto(BEFORE);
+    await page.goto(appUrl);
     const decline = dialog(page, AGREEMENT).getByRole('button', { name: 'DECLINE' });
     await expect(decline).toBeVisible();
     const box = (await decline.boundingBox())!;
@@ -116,6 +117,12 @@ for (const [how, answer] of [
     await page.waitForTimeout(500); // no ping may go out in this time
     expect(adControl.requests.length, 'pings after the app closed').toBe(pings);
 
+    // The app's entries went with it: one Back leaves the page, and nothing of the app comes back.
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(BEFORE);
+    // Opened again, it starts again; so does a reload.
+    await page.goForward();
+    await expect(dialog(page, AGREEMENT)).toBeVisible();
     await page.reload();
     await expect(dialog(page, AGREEMENT)).toBeVisible();
     await expect(dialog(page, AGREEMENT).getByRole('button')).toHaveText(['DECLINE', 'ACCEPT']);
