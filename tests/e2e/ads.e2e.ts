@@ -243,9 +243,10 @@ const GAP_TOLERANCE_MS = 50;
 
 /**
  * Taps (x, y) `gapMs` after the first recorded touch began, then checks the gap the page saw: a
- * runner too slow to keep the gap fails the test rather than silently testing a longer one.
+ * runner too slow to keep the gap fails the test rather than silently testing a longer one. With
+ * `orLater` a longer gap tests the same, and only a tap that came sooner fails.
  */
-async function tapAfterFirst(page: Page, x: number, y: number, gapMs: number) {
+async function tapAfterFirst(page: Page, x: number, y: number, gapMs: number, { orLater = false } = {}) {
   const elapsed = await page.evaluate(
     () => performance.now() - (window as unknown as { touchTimes: number[] }).touchTimes[0],
   );
@@ -253,10 +254,9 @@ async function tapAfterFirst(page: Page, x: number, y: number, gapMs: number) {
   await page.touchscreen.tap(x, y);
   const times = await touchTimes(page);
   const gap = times[times.length - 1] - times[0];
-  expect(
-    Math.abs(gap - gapMs),
-    `the tap ${gapMs} ms after the first came ${Math.round(gap)} ms after it`,
-  ).toBeLessThanOrEqual(GAP_TOLERANCE_MS);
+  const came = `the tap ${gapMs} ms after the first came ${Math.round(gap)} ms after it`;
+  if (orLater) expect(gap, came).toBeGreaterThanOrEqual(gapMs);
+  else expect(Math.abs(gap - gapMs), came).toBeLessThanOrEqual(GAP_TOLERANCE_MS);
 }
 
 test.describe('a second quick tap on "Close ad"', () => {
@@ -283,7 +283,8 @@ test.describe('a second quick tap on "Close ad"', () => {
       expect(x).toBeLessThan(aboutBox.x + aboutBox.width);
       expect(y).toBeGreaterThan(aboutBox.y);
       expect(y).toBeLessThan(aboutBox.y + aboutBox.height);
-      await tapAfterFirst(page, x, y, 1500);
+      // Any time after the guard is over will do.
+      await tapAfterFirst(page, x, y, 1500, { orLater: true });
       await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS, '/about']);
     });
   }
