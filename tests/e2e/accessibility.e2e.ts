@@ -2,7 +2,7 @@
 // as a user reaches it, and the keyboard inside the stand-in interstitial.
 import type { Page } from '@playwright/test';
 import axe from 'axe-core';
-import { adControlService, type Double } from './doubles';
+import type { Double } from './doubles';
 import {
   expect,
   preferenceStorageKey,
@@ -16,13 +16,15 @@ import {
   ANY_PAPER,
   DASHBOARD,
   PHYSICS,
-  PHYSICS_CARD,
+  dashboardPage,
   drag,
   listPage,
   listView,
+  openDashboard,
   openFirstPaper,
   openPhysics,
   readerPage,
+  showFirstInterstitial,
 } from './readerHelpers';
 import { frame, openPrivacyPolicy, webPage } from './webPageHelpers';
 
@@ -73,13 +75,6 @@ interface Screen {
   reach(fixtures: { launchApp: LaunchApp; adControl: Double }): Promise<Page>;
 }
 
-const dashboardReady = async (page: Page) => {
-  await expect(
-    page.locator(`[data-route="${DASHBOARD}"]`).getByRole('heading', { name: 'Past Questions & Answers' }),
-  ).toBeVisible();
-  await expect(page.getByText(PHYSICS_CARD, { exact: true })).toBeVisible();
-};
-
 const SCREENS: Screen[] = [
   {
     name: 'the licence agreement',
@@ -106,7 +101,7 @@ const SCREENS: Screen[] = [
     pageName: 'Dashboard page',
     async reach({ launchApp }) {
       const { page } = await launchApp();
-      await dashboardReady(page);
+      await openDashboard(page);
       return page;
     },
   },
@@ -114,11 +109,8 @@ const SCREENS: Screen[] = [
     name: 'the drawer',
     async reach({ launchApp }) {
       const { page } = await launchApp();
-      await dashboardReady(page);
-      await page
-        .locator(`[data-route="${DASHBOARD}"]`)
-        .getByRole('button', { name: 'Open navigation menu' })
-        .click();
+      await openDashboard(page);
+      await dashboardPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
       const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
       await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
       return page;
@@ -129,11 +121,8 @@ const SCREENS: Screen[] = [
     pageName: 'About page',
     async reach({ launchApp }) {
       const { page } = await launchApp();
-      await dashboardReady(page);
-      await page
-        .locator(`[data-route="${DASHBOARD}"]`)
-        .getByRole('button', { name: 'About', exact: true })
-        .click();
+      await openDashboard(page);
+      await dashboardPage(page).getByRole('button', { name: 'About', exact: true }).click();
       await expect(
         page.locator('[data-route="/about"]').getByRole('link', { name: 'Terms & Conditions' }),
       ).toBeVisible();
@@ -247,10 +236,7 @@ const SCREENS: Screen[] = [
   {
     name: 'the interstitial',
     async reach({ launchApp, adControl }) {
-      adControl.handle(adControlService(() => ({})));
-      const { page } = await launchApp();
-      await dashboardReady(page);
-      await page.getByText(PHYSICS_CARD, { exact: true }).click();
+      const page = await showFirstInterstitial({ launchApp, adControl });
       await expect(page.getByRole('dialog', { name: 'Test ad' }).getByRole('timer')).toBeVisible();
       expect(await stack(page)).toEqual([DASHBOARD]);
       return page;
@@ -271,13 +257,9 @@ test('the interstitial keeps the keyboard focus inside it; Escape closes it once
   launchApp,
   adControl,
 }) => {
-  adControl.handle(adControlService(() => ({})));
-  const { page } = await launchApp();
-  await dashboardReady(page);
   // The ad's clock goes on only when the test moves it: it can neither become closable nor end by
-  // itself between two steps.
-  await page.clock.install();
-  await page.getByText(PHYSICS_CARD, { exact: true }).click();
+  // itself between two steps. It is taken over before the tap starts the ad's countdown.
+  const page = await showFirstInterstitial({ launchApp, adControl }, (page) => page.clock.install());
   const ad = page.getByRole('dialog', { name: 'Test ad' });
   await expect(ad.getByRole('timer')).toBeVisible();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);

@@ -4,23 +4,23 @@
 import type { Page } from '@playwright/test';
 import { adControlService, signatureAccepted, type Double } from './doubles';
 import { analyticsEvents, expect, navigations, screenshotPath, stack, test as base } from './fixtures';
-import { DASHBOARD, PHYSICS, PHYSICS_CARD } from './readerHelpers';
+import {
+  APP_KEY,
+  APP_UUID,
+  DASHBOARD,
+  PHYSICS,
+  PHYSICS_CARD,
+  dashboardPage,
+  openDashboard,
+  showFirstInterstitial,
+} from './readerHelpers';
 
 const CHEMISTRY_CARD = 'CHEMISTRY PAST QUESTIONS AND ANSWERS';
-/** .env.e2e: the app's identifier and signing key at the ad-control service. */
-const APP_UUID = '00000000-0000-4000-8000-000000000000';
-const APP_KEY = '0badc0de';
 
 const eventReports = (adControl: Double) => adControl.requests.filter((r) => r.url.startsWith('/v3/event/'));
 
 const ad = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
-const dashboardPage = (page: Page) => page.locator(`[data-route="${DASHBOARD}"]`);
-
-async function openDashboard(page: Page) {
-  await expect(page.getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
-  await expect(dashboardPage(page).getByText(PHYSICS_CARD, { exact: true })).toBeVisible();
-}
 
 const tapCard = (page: Page, title: string) => dashboardPage(page).getByText(title, { exact: true }).click();
 
@@ -37,12 +37,7 @@ const systemBack = (page: Page) =>
 const test = base.extend<{ adShown: Page }>({
   /** The app with interstitials on, just after the first tap on the Physics card asked for one. */
   adShown: async ({ launchApp, adControl }, use) => {
-    // A reply without "isEnabled" leaves interstitials on.
-    adControl.handle(adControlService(() => ({}), APP_KEY));
-    const { page } = await launchApp();
-    await openDashboard(page);
-    await tapCard(page, PHYSICS_CARD);
-    await use(page);
+    await use(await showFirstInterstitial({ launchApp, adControl }));
   },
 });
 
@@ -243,9 +238,10 @@ const GAP_TOLERANCE_MS = 50;
 
 /**
  * Taps (x, y) `gapMs` after the first recorded touch began, then checks the gap the page saw: a
- * runner too slow to keep the gap fails the test rather than silently testing a longer one.
+ * runner too slow to keep the gap fails the test rather than silently testing a longer one. With
+ * `orLater` a longer gap tests the same, and only a tap that came sooner fails.
  */
-async function tapAfterFirst(page: Page, x: number, y: number, gapMs: number) {
+async function tapAfterFirst(page: Page, x: number, y: number, gapMs: number, { orLater = false } = {}) {
   const elapsed = await page.evaluate(
     () => performance.now() - (window as unknown as { touchTimes: number[] }).touchTimes[0],
   );
@@ -253,10 +249,9 @@ async function tapAfterFirst(page: Page, x: number, y: number, gapMs: number) {
   await page.touchscreen.tap(x, y);
   const times = await touchTimes(page);
   const gap = times[times.length - 1] - times[0];
-  expect(
-    Math.abs(gap - gapMs),
-    `the tap ${gapMs} ms after the first came ${Math.round(gap)} ms after it`,
-  ).toBeLessThanOrEqual(GAP_TOLERANCE_MS);
+  const came = `the tap ${gapMs} ms after the first came ${Math.round(gap)} ms after it`;
+  if (orLater) expect(gap, came).toBeGreaterThanOrEqual(gapMs);
+  else expect(Math.abs(gap - gapMs), came).toBeLessThanOrEqual(GAP_TOLERANCE_MS);
 }
 
 test.describe('a second quick tap on "Close ad"', () => {
@@ -283,7 +278,8 @@ test.describe('a second quick tap on "Close ad"', () => {
       expect(x).toBeLessThan(aboutBox.x + aboutBox.width);
       expect(y).toBeGreaterThan(aboutBox.y);
       expect(y).toBeLessThan(aboutBox.y + aboutBox.height);
-      await tapAfterFirst(page, x, y, 1500);
+      // Any time after the guard is over will do.
+      await tapAfterFirst(page, x, y, 1500, { orLater: true });
       await expect.poll(() => stack(page)).toEqual([DASHBOARD, PHYSICS, '/about']);
     });
   }

@@ -1,6 +1,6 @@
 // The list under fast hands: window sizes changing during the first load, and further pages
 // arriving while the user scrolls in landscape.
-import type { Route } from '@playwright/test';
+import type { Request, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ANY_PAPER, drag, listView, openPhysics, physicsNames, rowNames } from './readerHelpers';
 
@@ -14,10 +14,15 @@ test('after 360 x 760, 760 x 360 and 360 x 760 during the first load, the list i
   // Every load waits at its first paper; the test lets them go on in the worst order.
   const held: Route[] = [];
   let holding = true;
-  await page.context().route(ANY_PAPER, (route) => (holding ? void held.push(route) : route.continue()));
+  // The papers' reads, as the route sees them (the card pictures beside them are not counted).
+  const paperReads = new Set<Request>();
+  await page.context().route(ANY_PAPER, (route) => {
+    paperReads.add(route.request());
+    return holding ? void held.push(route) : route.continue();
+  });
   let papersIn = 0;
   page.on('requestfinished', (request) => {
-    if (request.url().includes('/downloaded_assets/')) papersIn++;
+    if (paperReads.has(request)) papersIn++;
   });
   await openPhysics(page);
   await expect.poll(() => held.length).toBe(1);
@@ -28,13 +33,16 @@ test('after 360 x 760, 760 x 360 and 360 x 760 during the first load, the list i
   holding = false;
   const [portraitFirst, landscape, portraitLast] = held;
 
-  // The newest load finishes first, then the oldest, and the landscape one last.
+  // The newest load finishes first, then the oldest, and the landscape one last. Each has read all
+  // its papers (thirteen for a portrait load, six for the landscape one) before the next goes on:
+  // every paper at least once, as pdf.js may read one in more than one request.
   await portraitLast.continue();
   await expect.poll(() => rowNames(page)).toEqual(physicsNames(2001, 2013));
+  await expect.poll(() => papersIn).toBeGreaterThanOrEqual(13);
   await portraitFirst.continue();
+  await expect.poll(() => papersIn).toBeGreaterThanOrEqual(13 + 13);
   await landscape.continue();
-  // The older loads have all their papers: thirteen for each portrait load, six for the landscape one.
-  await expect.poll(() => papersIn).toBe(13 + 13 + 6);
+  await expect.poll(() => papersIn).toBeGreaterThanOrEqual(13 + 13 + 6);
   await page.waitForTimeout(1000); // nothing may change in this time: the older loads come to nothing
   expect(await rowNames(page)).toEqual(physicsNames(2001, 2013));
   expect(devLog.filter((l) => l.startsWith('_downloadDocs response: '))).toHaveLength(1);

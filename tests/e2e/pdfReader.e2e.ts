@@ -278,11 +278,12 @@ test('a window that holds the whole list asks past its end without an error', as
   });
   await openPhysics(page);
   await expect.poll(() => rowNames(page)).toEqual(physicsNames(2001, 2022));
-  for (let i = 0; i < 3; i++) {
-    await listView(page).hover();
-    await page.mouse.wheel(0, 600);
-    await expect.poll(() => listAtEnd(page)).toBe(true);
-  }
+  // The list scrolls by less than a wheel's turn: one turn reaches its end, and that asks past it
+  // (a further turn there scrolls nothing, so asks nothing).
+  await listView(page).hover();
+  await page.mouse.wheel(0, 600);
+  await expect.poll(() => listAtEnd(page)).toBe(true);
+  await expect.poll(() => devLog.includes('onPaginationTriggered')).toBe(true);
   await expect.poll(() => devLog.filter((l) => l.startsWith('nextPage response: '))).toHaveLength(1);
   expect(devLog.find((l) => l.startsWith('nextPage response: '))).toBe(
     'nextPage response: ContentSourceResponse{data: [], meta: null}',

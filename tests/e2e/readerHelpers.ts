@@ -1,7 +1,9 @@
-// Helpers of the end-to-end tests that open a subject's list and read its papers, and the route
-// names of the dashboard and the subjects, which every test takes from here.
+// Helpers of the end-to-end tests that open the dashboard, a subject's list (past the first
+// interstitial, where ads are on) and its papers, and the route names of the dashboard and the
+// subjects, which every test takes from here.
 import type { Locator, Page } from '@playwright/test';
-import { expect, pushNamed, stack } from './fixtures';
+import { adControlService, type Double } from './doubles';
+import { expect, pushNamed, stack, type LaunchOptions } from './fixtures';
 
 export const DASHBOARD = '/dashboard_1705915763_8318bc5a5a';
 export const BIOLOGY = '/pdfreader_1705917973_e8a1bbc775';
@@ -15,10 +17,14 @@ export const FIRST_PAPER = `**${PHYSICS}/file_1705941530301.pdf`;
 export const PHYSICS_CARD = 'PHYSICS PAST QUESTIONS AND ANSWERS';
 /** Every paper of every subject. */
 export const ANY_PAPER = '**/downloaded_assets/pdfreader_*/*.pdf';
+/** .env.e2e: the app's identifier and signing key at the ad-control service. */
+export const APP_UUID = '00000000-0000-4000-8000-000000000000';
+export const APP_KEY = '0badc0de';
 
 export const physicsNames = (from: number, to: number): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => `PHYSICS ${from + i}.pdf`);
 
+export const dashboardPage = (page: Page): Locator => page.locator(`[data-route="${DASHBOARD}"]`);
 export const listPage = (page: Page): Locator => page.locator(`[data-route="${PHYSICS}"]`);
 export const readerPage = (page: Page): Locator => page.locator('[data-route=""]').last();
 export const listView = (page: Page): Locator => listPage(page).getByTestId('pdfListView');
@@ -33,6 +39,36 @@ export function rowNames(page: Page): Promise<string[]> {
         .sort((a, b) => a.top - b.top)
         .map((row) => row.text),
     );
+}
+
+/** Waits until the dashboard shows, with its Physics card. */
+export async function openDashboard(page: Page): Promise<void> {
+  await expect(dashboardPage(page).getByRole('heading', { name: 'Past Questions & Answers' })).toBeVisible();
+  await expect(dashboardPage(page).getByText(PHYSICS_CARD, { exact: true })).toBeVisible();
+}
+
+/** The fixtures that start the app and answer its ad-control pings. */
+interface AppWithAds {
+  launchApp: (options?: LaunchOptions) => Promise<{ page: Page }>;
+  adControl: Double;
+}
+
+/**
+ * Starts the app with interstitials on and taps the Physics card, which asks for the first ad;
+ * `beforeTap` runs on the dashboard just before the tap (to take over the page's clock, say).
+ * Returns at the tap, before the ad shows.
+ */
+export async function showFirstInterstitial(
+  { launchApp, adControl }: AppWithAds,
+  beforeTap?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  // A reply without "isEnabled" leaves interstitials on.
+  adControl.handle(adControlService(() => ({}), APP_KEY));
+  const { page } = await launchApp();
+  await openDashboard(page);
+  await beforeTap?.(page);
+  await dashboardPage(page).getByText(PHYSICS_CARD, { exact: true }).click();
+  return page;
 }
 
 /** Opens Physics by its route name, once the dashboard shows. */
