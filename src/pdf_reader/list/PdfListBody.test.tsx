@@ -35,6 +35,7 @@ function showList(list: DocumentList = paperList(22)) {
       <button onClick={onRetry}>Try again</button>
     </div>
   );
+  const createCubit = (l: DocumentList) => (cubit = new PdfCubit(new AssetPdfSource(l, renderer.open)));
   const view = render(
     <div style={{ height: 700 }}>
       <PdfListBody
@@ -42,11 +43,24 @@ function showList(list: DocumentList = paperList(22)) {
         openDocument={openDocument}
         replaceWithDocument={replaceWithDocument}
         renderError={renderError}
-        createCubit={(l) => (cubit = new PdfCubit(new AssetPdfSource(l, renderer.open)))}
+        createCubit={createCubit}
       />
     </div>,
   );
-  return { cubit: () => cubit!, openDocument, replaceWithDocument, ...view };
+  /** Builds the list again as a parent's rebuild would: equal settings, new objects. */
+  const rebuild = () =>
+    view.rerender(
+      <div style={{ height: 700 }}>
+        <PdfListBody
+          documentList={paperList(list.entries.length)}
+          openDocument={vi.fn()}
+          replaceWithDocument={vi.fn()}
+          renderError={() => null}
+          createCubit={createCubit}
+        />
+      </div>,
+    );
+  return { cubit: () => cubit!, openDocument, replaceWithDocument, rebuild, ...view };
 }
 
 /** Sets the window's height until the end of the test. */
@@ -91,16 +105,7 @@ describe('PdfListBody', () => {
     const loads = () => devLogLines().filter((l) => l.startsWith('_downloadDocs response: ')).length;
     expect(loads()).toBe(1);
 
-    view.rerender(
-      <div style={{ height: 700 }}>
-        <PdfListBody
-          documentList={paperList(22)}
-          openDocument={vi.fn()}
-          replaceWithDocument={vi.fn()}
-          renderError={() => null}
-        />
-      </div>,
-    );
+    view.rebuild();
     act(() => void window.dispatchEvent(new Event('resize')));
     await act(() => new Promise((ok) => setTimeout(ok, 20)));
     expect(loads()).toBe(1);
